@@ -5,3 +5,14 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+// Build-time settings read by src/settings.ts; each is optional and has a default there.
+interface ImportMetaEnv {
+  readonly VITE_BACKEND_ORIGIN?: string
+  readonly VITE_REQUEST_TIMEOUT?: string
+  readonly VITE_SUPPORT_PHONE?: string
+  readonly VITE_SUPPORT_QR_IMAGE_URL?: string
+  readonly VITE_DEFAULT_AVATAR_URL?: string
+  readonly VITE_INTRODUCE_UPPER_VIDEO_URL?: string
+  readonly VITE_INTRODUCE_LOWER_VIDEO_URL?: string
+}

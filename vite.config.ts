@@ -1,16 +1,119 @@
-/// <reference types="vitest/config" />
-import { defineConfig } from 'vite'
+import { readFileSync } from 'node:fs'
+import { defineConfig, type Plugin } from 'vite'
+import { configDefaults } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import mobileForever from 'postcss-mobile-forever'
+import type { Plugin as PostcssPlugin } from 'postcss'
+import { packaging } from './src/app.packaging.ts'
+
+/** The app's own styles, as opposed to the kit's, which are drawn in px for any screen and stay as they are. */
+const APP_STYLE = /\/src\//
+const LIBRARY_STYLE = /\/node_modules\//
+
+function isAppStyle(file: string | undefined): boolean {
+  return file !== undefined && APP_STYLE.test(file) && !LIBRARY_STYLE.test(file)
+}
+
+/** Lengths inside url(), strings and colours are left alone. */
+const LENGTH = /(url\([^)]*\)|"[^"]*"|'[^']*'|#[\da-fA-F]{3,8}\b)|(\d*\.?\d+)(r?px)\b/g
+
+/**
+ * Hands `rpx` lengths to the screen-width conversion as `px` and marks the app's real `px` as `PX` (the same unit to
+ * the browser), which the conversion leaves untouched, so that 750rpx is the content width and 50px stays 50px.
+ */
+function rpxUnit(): PostcssPlugin {
+  return {
+    postcssPlugin: 'rpx-unit',
+    Once(root) {
+      if (!isAppStyle(root.source?.input.file)) return
+      root.walkDecls((decl) => {
+        decl.value = decl.value.replace(LENGTH, (match: string, kept: string | undefined, amount: string, unit: string) => {
+          if (kept) return match
+          return unit === 'rpx' ? `${amount}px` : `${amount}PX`
+        })
+      })
+    },
+  }
+}
+
+/** The packaging values as a web app manifest, with the app icons beside it. */
+function webAppManifest(): Plugin {
+  const iconFile = (size: number): string => `icons/icon-${size}.png`
+  return {
+    name: 'web-app-manifest',
+    apply: 'build',
+    generateBundle() {
+      for (const size of packaging.iconSizes) {
+        this.emitFile({ type: 'asset', fileName: iconFile(size), source: readFileSync(`src/static/app-icon/icon-${size}.png`) })
+      }
+      const manifest = {
+        name: packaging.displayName,
+        short_name: packaging.displayName,
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        theme_color: packaging.statusBarBackground,
+        background_color: packaging.statusBarBackground,
+        icons: packaging.iconSizes.map((size) => ({ src: iconFile(size), sizes: `${size}x${size}`, type: 'image/png' })),
+      }
+      this.emitFile({ type: 'asset', fileName: 'manifest.webmanifest', source: `${JSON.stringify(manifest, null, 2)}\n` })
+    },
+    transformIndexHtml() {
+      return [
+        { tag: 'link', attrs: { rel: 'manifest', href: './manifest.webmanifest' }, injectTo: 'head' },
+        { tag: 'link', attrs: { rel: 'icon', type: 'image/png', href: `./${iconFile(96)}` }, injectTo: 'head' },
+        { tag: 'link', attrs: { rel: 'apple-touch-icon', href: `./${iconFile(180)}` }, injectTo: 'head' },
+      ]
+    },
+  }
+}
+
+/** `npm run dev`: the stand-in back end answers at the dev server's own origin, beside the hot-reloaded app. */
+function standInBackEnd(): Plugin {
+  return {
+    name: 'stand-in-back-end',
+    apply: 'serve',
+    async configureServer(server) {
+      const { createApp } = await import('./devserver/server.ts')
+      const { getRequestListener } = await import('@hono/node-server')
+      const listener = getRequestListener(createApp({ testMode: process.env.DEVSERVER_TEST_MODE === '1' }).fetch)
+      server.middlewares.use((req, res, next) => {
+        if (/^\/(master|api|uploads|__test)\//.test(req.url ?? '')) void listener(req, res)
+        else next()
+      })
+    },
+  }
+}
 
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), webAppManifest(), standInBackEnd()],
+  css: {
+    postcss: {
+      plugins: [
+        rpxUnit(),
+        mobileForever({
+          viewportWidth: 750,
+          maxDisplayWidth: 600,
+          appSelector: '#app',
+          include: APP_STYLE,
+          exclude: LIBRARY_STYLE,
+        }),
+      ],
+    },
+  },
   build: {
     target: 'es2020',
+  },
+  server: {
+    host: '127.0.0.1',
   },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
+    exclude: [...configDefaults.exclude, 'e2e/**'],
     restoreMocks: true,
+    // Vant's per-component style entries import CSS from inside the package; let Vite handle them.
+    server: { deps: { inline: ['vant'] } },
   },
 })

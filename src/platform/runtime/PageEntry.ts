@@ -1,0 +1,80 @@
+import { markRaw, type Component } from 'vue'
+import { PageHooks } from './PageHooks'
+import type { PageConfig } from './RuntimeConfig'
+import type { RouteUrl } from './RouteUrl'
+
+let nextKey = 1
+
+/**
+ * One live page of the navigation stack: which page, with which query, at which history position, and where it is in
+ * its life cycle. The hook calls are guarded here so that load and unload run once and show/hide alternate.
+ */
+export class PageEntry {
+  readonly key = nextKey++
+  readonly hooks = new PageHooks()
+  /** Set once the page's chunk has arrived; until then nothing is rendered for it. */
+  component: Component | null = null
+  private created = false
+  private loaded = false
+  private shown = false
+  private unloaded = false
+
+  constructor(
+    readonly config: PageConfig,
+    readonly url: RouteUrl,
+    /** Position of the page's browser history entry; the tab page sits at 0. */
+    readonly historyIndex: number,
+  ) {
+    markRaw(this)
+  }
+
+  get route(): string {
+    return this.config.route
+  }
+
+  /** Whether the page's setup has run, so that its hooks are registered. */
+  get isCreated(): boolean {
+    return this.created
+  }
+
+  get isShown(): boolean {
+    return this.shown
+  }
+
+  markCreated(): void {
+    this.created = true
+  }
+
+  setComponent(component: Component): void {
+    this.component = markRaw(component)
+  }
+
+  load(): void {
+    if (this.loaded) return
+    this.loaded = true
+    this.hooks.run('load', this.url.query)
+  }
+
+  show(): void {
+    if (!this.created || this.shown || this.unloaded) return
+    this.shown = true
+    this.hooks.run('show')
+  }
+
+  hide(): void {
+    if (!this.shown) return
+    this.shown = false
+    this.hooks.run('hide')
+  }
+
+  unload(): void {
+    if (this.unloaded) return
+    this.unloaded = true
+    this.shown = false
+    this.hooks.run('unload')
+  }
+
+  reachBottom(): void {
+    if (this.shown) this.hooks.run('reachBottom')
+  }
+}

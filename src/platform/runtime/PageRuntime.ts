@@ -1,0 +1,274 @@
+import { nextTick, shallowRef, type App, type InjectionKey, type ShallowRef } from 'vue'
+import { HashHistory, type HistoryLocation } from './HashHistory'
+import { NavigationStack } from './NavigationStack'
+import { OrientationController } from './OrientationController'
+import { PageEntry } from './PageEntry'
+import { RouteUrl } from './RouteUrl'
+import type { PageConfig, RuntimeConfig } from './RuntimeConfig'
+import { WindowChrome } from './WindowChrome'
+
+export const PAGE_RUNTIME_KEY: InjectionKey<PageRuntime> = Symbol('PageRuntime')
+
+let installed: PageRuntime | null = null
+
+function setInstalled(runtime: PageRuntime): void {
+  installed = runtime
+}
+
+function runHooks(name: string, hooks: readonly (() => void)[]): void {
+  for (const hook of hooks) {
+    try {
+      hook()
+    } catch (error) {
+      // The entry page must still come up.
+      console.error(`${name} hook failed:`, error)
+    }
+  }
+}
+
+/**
+ * The page runtime: keeps the navigation stack, the browser history and the window chrome in step, and calls the
+ * page and application hooks. `PageStackView` renders what it publishes in `entries` and `top`.
+ */
+export class PageRuntime {
+  /** The pages to render (those whose chunk has arrived), tab pages first. */
+  readonly entries: ShallowRef<readonly PageEntry[]> = shallowRef([])
+  readonly top: ShallowRef<PageEntry | null> = shallowRef(null)
+  readonly orientation = new OrientationController()
+
+  private readonly stack = new NavigationStack<PageEntry>()
+  private readonly launchHooks: (() => void)[] = []
+  private readonly appHideHooks: (() => void)[] = []
+  private readonly stopListening: (() => void)[] = []
+  private traversal: Promise<void> = Promise.resolve()
+  private started = false
+  private launchScreenShown = true
+
+  constructor(
+    readonly config: RuntimeConfig,
+    private readonly history: HashHistory = new HashHistory(),
+  ) {}
+
+  /** The runtime that `app.use` installed; the module-level hooks and navigation functions go through it. */
+  static current(): PageRuntime | null {
+    return installed
+  }
+
+  install(app: App): void {
+    setInstalled(this)
+    app.provide(PAGE_RUNTIME_KEY, this)
+    app.onUnmount(() => this.dispose())
+  }
+
+  /** Stops following the browser history and the app's visibility. */
+  dispose(): void {
+    for (const stop of this.stopListening.splice(0)) stop()
+  }
+
+  addLaunchHook(hook: () => void): void {
+    this.launchHooks.push(hook)
+  }
+
+  addAppHideHook(hook: () => void): void {
+    this.appHideHooks.push(hook)
+  }
+
+  /** Runs the application's launch hooks, synchronously, and from now on its hide hooks when the app goes out of view. */
+  launch(): void {
+    runHooks('launch', this.launchHooks)
+    const onVisibilityChange = (): void => {
+      if (document.visibilityState === 'hidden') runHooks('app hide', this.appHideHooks)
+    }
+    document.addEventListener('visibilitychange', onVisibilityChange)
+    this.stopListening.push(() => document.removeEventListener('visibilitychange', onVisibilityChange))
+  }
+
+  /**
+   * Shows the first page: the page of the address, above its tab page (the first tab) when it is not a tab page
+   * itself, or else the entry page. Resolves once it has rendered.
+   */
+  async start(): Promise<void> {
+    if (this.started) return
+    this.started = true
+    this.stopListening.push(this.history.listen((location) => this.onTraversal(location)))
+    const { url, index } = this.history.current()
+    const page = this.findPage(url.route)
+    const tabConfig = page?.isTabBar ? page : this.entryTab()
+    const tab = this.stack.selectTab(tabConfig.route, () => this.createEntry(tabConfig, new RouteUrl(tabConfig.route), 0))
+    if (!page || page.isTabBar) {
+      this.history.replace(tab.url, 0)
+    } else {
+      const pageIndex = index !== null && index > 0 ? index : this.addEntryAboveTab(tab, url)
+      this.stack.push(this.createEntry(page, url, pageIndex))
+    }
+    await this.bringToFront(this.stack.top)
+  }
+
+  /** Pushes the page of `url` ("/pages/<dir>/<File>?query"); refuses unknown routes and tab pages. */
+  async navigateTo(url: string): Promise<void> {
+    const target = RouteUrl.parse(url)
+    const page = this.findPage(target.route)
+    if (!page) throw new Error(`navigateTo: no page at "${url}"`)
+    if (page.isTabBar) throw new Error(`navigateTo: "${url}" is a tab page, reached through the tab bar only`)
+    if (!this.started) throw new Error('navigateTo: the page runtime has not started')
+    const component = await page.component()
+    await this.traversal
+    const below = this.stack.top
+    const entry = new PageEntry(page, target, (below?.historyIndex ?? 0) + 1)
+    entry.setComponent(component.default)
+    this.history.push(target, entry.historyIndex)
+    below?.hide()
+    this.stack.push(entry)
+    await this.bringToFront(entry)
+  }
+
+  /** Pops `delta` pages (at most down to the tab page); on the tab page itself nothing happens. */
+  navigateBack(delta = 1): void {
+    const count = Math.min(Math.max(1, Math.floor(delta) || 1), this.stack.depth)
+    if (count === 0) return
+    const popped = this.stack.pop(count)
+    this.unloadAll(popped)
+    const top = this.stack.top
+    // Straight to the history entry of the page now in front, past any entries left over from before a reload.
+    const steps = popped[0].historyIndex - (top?.historyIndex ?? 0)
+    const previous = this.traversal
+    const traversal = this.history.back(steps)
+    this.traversal = Promise.all([previous, traversal]).then(() => undefined)
+    void this.bringToFront(top)
+  }
+
+  /** The tab bar's selection: switching tabs adds no history entry, so going back from any tab leaves the app. */
+  async switchTab(route: string): Promise<void> {
+    // The tab's address replaces the entry in front, so a back step still under way must have arrived first.
+    await this.traversal
+    const page = this.findPage(route)
+    const current = this.stack.tab
+    if (!page?.isTabBar || this.stack.depth > 0 || current?.route === route) return
+    current?.hide()
+    const tab = this.stack.selectTab(route, () => this.createEntry(page, new RouteUrl(route), 0))
+    this.history.replace(tab.url, 0)
+    await this.bringToFront(tab)
+  }
+
+  /** Called by the renderer once a page's setup has run and before it first renders. */
+  pageCreated(entry: PageEntry): void {
+    entry.markCreated()
+    entry.load()
+    if (this.stack.top === entry) entry.show()
+  }
+
+  /** Called by the renderer once a page has rendered for the first time. */
+  pageMounted(): void {
+    if (!this.launchScreenShown) return
+    this.launchScreenShown = false
+    WindowChrome.removeLaunchScreen()
+  }
+
+  findPage(route: string): PageConfig | undefined {
+    return this.config.pages.find((page) => page.route === route)
+  }
+
+  private entryTab(): PageConfig {
+    const entry = this.findPage(this.config.entryPage)
+    const tab = entry?.isTabBar ? entry : this.findPage(this.config.tabBar.list[0]?.route ?? '')
+    if (!tab) throw new Error('the app configuration names no tab page to start on')
+    return tab
+  }
+
+  private createEntry(page: PageConfig, url: RouteUrl, historyIndex: number): PageEntry {
+    return new PageEntry(page, url, historyIndex)
+  }
+
+  /** A page opened by its address alone gets its tab page's history entry below it, for the back step to land on. */
+  private addEntryAboveTab(tab: PageEntry, url: RouteUrl): number {
+    this.history.replace(tab.url, 0)
+    this.history.push(url, 1)
+    return 1
+  }
+
+  /** A traversal the app did not start: the browser's back or forward button, the back gesture, a typed address. */
+  private onTraversal(location: HistoryLocation): void {
+    const target = location.index
+    if (target === null) {
+      this.openTypedAddress(location.url)
+      return
+    }
+    const popped = this.stack.popWhile((entry) => entry.historyIndex > target)
+    this.unloadAll(popped)
+    const top = this.stack.top
+    if (top && top.historyIndex !== target) {
+      // An entry this stack does not hold (forward, or below a reloaded page): its page is shown afresh.
+      this.reopen(location.url, target)
+    } else if (this.stack.depth === 0 && this.stack.tab?.route !== location.url.route) {
+      // The bottom entry names the tab last selected, which after a reload need not be the one shown.
+      void this.switchTab(location.url.route)
+    } else {
+      void this.bringToFront(top)
+    }
+  }
+
+  /** An address typed or followed by hand: a page goes on top of the one in front, a tab page is selected. */
+  private openTypedAddress(url: RouteUrl): void {
+    const page = this.findPage(url.route)
+    const top = this.stack.top
+    if (!top) return
+    if (!page) {
+      this.history.replace(top.url, top.historyIndex)
+      return
+    }
+    if (!page.isTabBar) {
+      const index = top.historyIndex + 1
+      this.history.replace(url, index)
+      this.reopen(url, index)
+      return
+    }
+    this.unloadAll(this.stack.pop(this.stack.depth))
+    this.history.replace(url, 0)
+    if (this.stack.tab?.route === page.route) void this.bringToFront(this.stack.tab)
+    else void this.switchTab(page.route)
+  }
+
+  private reopen(url: RouteUrl, historyIndex: number): void {
+    const page = this.findPage(url.route)
+    const below = this.stack.top
+    if (!page || page.isTabBar) {
+      if (below) this.history.replace(below.url, below.historyIndex)
+      void this.bringToFront(below)
+      return
+    }
+    below?.hide()
+    const entry = this.createEntry(page, url, historyIndex)
+    this.stack.push(entry)
+    void this.bringToFront(entry)
+  }
+
+  private unloadAll(entries: PageEntry[]): void {
+    for (const entry of entries) entry.unload()
+    if (entries.length > 0) this.publish()
+  }
+
+  /** Makes `entry` the page in front: chrome, orientation, then show, or else load its chunk and let it render. */
+  private async bringToFront(entry: PageEntry | null): Promise<void> {
+    if (!entry) return
+    WindowChrome.showPage(entry.config.title, entry.config.barBackground ?? this.config.windowDefaults.barBackground)
+    if (entry.config.landscape) void this.orientation.requestLandscape()
+    else this.orientation.release()
+    if (entry.isCreated) {
+      entry.show()
+    } else if (!entry.component) {
+      try {
+        entry.setComponent((await entry.config.component()).default)
+      } catch (error) {
+        console.error(`page ${entry.route} failed to load:`, error)
+        return
+      }
+    }
+    this.publish()
+    await nextTick()
+  }
+
+  private publish(): void {
+    this.entries.value = this.stack.entries.filter((entry) => entry.component !== null)
+    this.top.value = this.stack.top
+  }
+}
