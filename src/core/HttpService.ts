@@ -1,0 +1,112 @@
+import type { ApiUnifiedVO } from '../model/ApiUnifiedVO.ts'
+import { HttpCodeEnum } from '../model/HttpCodeEnum.ts'
+import { NoticeText } from '../model/NoticeText.ts'
+import { RequestPhaseEnum } from '../model/RequestPhaseEnum.ts'
+import type { HttpMethod } from '../platform/http.ts'
+import { AccountLoginState } from './AccountLoginState.ts'
+import { AccountTokenStore } from './AccountTokenStore.ts'
+import type { HeaderFields } from './HeaderBuilder.ts'
+import { NoticeUtil } from './NoticeUtil.ts'
+import { PageRouter } from './PageRouter.ts'
+import { StartupBanner } from './StartupBanner.ts'
+import { SystemApi } from './SystemApi.ts'
+import type { RequestData } from './SystemApi.ts'
+
+/**
+ * The one road of every JSON request. It reacts to the reply body's code (401: sign-in notice and sign-in page;
+ * 500: the server's message) and reports a missing reply itself; success is left to the envelope's flag.
+ */
+export class HttpService {
+  static SERVER_API_TIMEOUT = 0
+  static LOGIN_PAGE = ''
+  static IS_SHOW_LOADING = false
+  static HEADER: HeaderFields = {}
+  /** Replies with body code 401 since the sign-in page was last opened; only the first of a burst shows the notice. */
+  static ANTI_SHAKE_COUNTER = 0
+
+  static init(loginPage: string, timeout: number, header: HeaderFields = {}, isShowLoading = true): void {
+    StartupBanner.print()
+    HttpService.SERVER_API_TIMEOUT = timeout
+    HttpService.LOGIN_PAGE = loginPage
+    HttpService.IS_SHOW_LOADING = isShowLoading
+    HttpService.HEADER = { ...header }
+  }
+
+  /**
+   * Sends the request. Fulfilled with the mapped reply of every reply that arrives, after the code handling; rejected
+   * without a value when no reply arrives, once the toast has been shown.
+   */
+  static doRequest(
+    url: string,
+    method: HttpMethod,
+    data: RequestData = {},
+    header: HeaderFields = {},
+    isShowLoading = true,
+  ): Promise<ApiUnifiedVO> {
+    return new Promise((resolve, reject) => {
+      SystemApi.wxRequest(
+        url,
+        method,
+        data,
+        HttpService.SERVER_API_TIMEOUT,
+        (...phase) => {
+          switch (phase[0]) {
+            case RequestPhaseEnum.SUCCESS: {
+              const reply = phase[1]
+              HttpService.onHttpCodeChange(reply.data.code, reply.data.msg)
+              resolve(reply)
+              break
+            }
+            case RequestPhaseEnum.FAILED:
+              NoticeUtil.showNormalNotice(NoticeText.PLEASE_CONTACT_THE_ADMINISTRATOR)
+              reject()
+              break
+            case RequestPhaseEnum.COMPLETE:
+              break
+          }
+        },
+        header,
+        HttpService.IS_SHOW_LOADING && isShowLoading,
+        HttpService.HEADER,
+      )
+    })
+  }
+
+  static onHttpCodeChange(code: number, message: string): void {
+    if (code === HttpCodeEnum.NO_PERMISSION) {
+      HttpService.onNoPermission()
+    } else if (code === HttpCodeEnum.FAILED) {
+      NoticeUtil.showNormalNotice(message || NoticeText.PLEASE_CONTACT_THE_ADMINISTRATOR)
+    }
+  }
+
+  static onNoPermission(): void {
+    HttpService.ANTI_SHAKE_COUNTER += 1
+    const hadToken = AccountLoginState.getInstance().isAccountLogin()
+    AccountTokenStore.getInstance().removeAccountToken()
+    if (!HttpService.isCanShowExpiredLoginModel()) return
+    SystemApi.doShowModal(
+      hadToken ? NoticeText.LOGIN_BE_OVERDUE_NOTICE : NoticeText.LOGIN_NOTICE,
+      hadToken ? NoticeText.LOGIN_BE_OVERDUE : NoticeText.NOT_LOGGED_IN,
+      false,
+      HttpService.onLoginBeOverdueCallback,
+    )
+  }
+
+  static isCanShowExpiredLoginModel(): boolean {
+    return HttpService.ANTI_SHAKE_COUNTER === 1
+  }
+
+  /** Whatever the notice's outcome, the worker is taken to the sign-in page. */
+  static onLoginBeOverdueCallback(): void {
+    PageRouter.navigateToPage(HttpService.LOGIN_PAGE, undefined, HttpService.onMoveToLoginPageSuccess)
+  }
+
+  static onMoveToLoginPageSuccess(): void {
+    HttpService.resetExpiredCounter()
+  }
+
+  static resetExpiredCounter(): void {
+    HttpService.ANTI_SHAKE_COUNTER = 0
+  }
+}

@@ -1,0 +1,21 @@
+import { Kind } from '../core/json/Kind.ts'
+import { MappingRegistry } from '../core/json/MappingRegistry.ts'
+import { StringConverter } from '../core/json/StringConverter.ts'
+import { AgreementKeyEnum } from './AgreementKeyEnum.ts'
+
+/** One text document kept on the back end. */
+export class AgreementItemVO {
+  id = ''
+  /** An `AgreementKeyEnum` value; the pages pick their document by it. */
+  key: string = AgreementKeyEnum.USER
+  remark = ''
+  /** The document as HTML; sanitise before rendering. */
+  value = ''
+}
+
+MappingRegistry.define(AgreementItemVO, 'AgreementItemVO', [
+  { property: 'id', jsonKey: 'id', kind: Kind.converter(StringConverter), optional: true },
+  { property: 'key', jsonKey: 'key', kind: Kind.text, optional: true },
+  { property: 'remark', jsonKey: 'remark', kind: Kind.text, optional: true },
+  { property: 'value', jsonKey: 'val', kind: Kind.text, optional: true },
+])

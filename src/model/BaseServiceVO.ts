@@ -1,0 +1,27 @@
+import { IntegerConverter } from '../core/json/IntegerConverter.ts'
+import type { JsonValue } from '../core/json/JsonValue.ts'
+import { Kind } from '../core/json/Kind.ts'
+import { MappingRegistry } from '../core/json/MappingRegistry.ts'
+import { SuccessCodeConverter } from '../core/json/SuccessCodeConverter.ts'
+
+/** The envelope of every JSON reply body. A default envelope reads as a failed reply with code 0. */
+export class BaseServiceVO {
+  static successParamStr = 'code'
+  static serverMessageParamStr = 'msg'
+
+  /** The body's code equals the success code. */
+  success = false
+  code = 0
+  /** The server's message for the user. */
+  msg = ''
+  /** The payload, mapped further by the back-end client. */
+  result: JsonValue = {}
+}
+
+// The keys are taken now, at set-up; writing the two settings later does not change this mapping.
+MappingRegistry.define(BaseServiceVO, 'BaseServiceVO', [
+  { property: 'success', jsonKey: BaseServiceVO.successParamStr, kind: Kind.converter(SuccessCodeConverter), optional: true },
+  { property: 'code', jsonKey: 'code', kind: Kind.converter(IntegerConverter), optional: true },
+  { property: 'msg', jsonKey: BaseServiceVO.serverMessageParamStr, kind: Kind.text, optional: true },
+  { property: 'result', jsonKey: 'data', kind: Kind.any, optional: true },
+])

@@ -1,0 +1,15 @@
+import { Kind } from '../core/json/Kind.ts'
+import { MappingRegistry } from '../core/json/MappingRegistry.ts'
+
+/** Reply header fields kept from a reply; names are matched exactly as written. */
+export class HeaderVO {
+  contentType = ''
+  date = ''
+  server = ''
+}
+
+MappingRegistry.define(HeaderVO, 'HeaderVO', [
+  { property: 'contentType', jsonKey: 'Content-Type', kind: Kind.text, optional: true },
+  { property: 'date', jsonKey: 'Date', kind: Kind.text, optional: true },
+  { property: 'server', jsonKey: 'Server', kind: Kind.text, optional: true },
+])

@@ -1,0 +1,13 @@
+import { Kind } from '../core/json/Kind.ts'
+import { MappingRegistry } from '../core/json/MappingRegistry.ts'
+import { OrderReceivingItemVO } from './OrderReceivingItemVO.ts'
+import { PagingVO } from './PagingVO.ts'
+
+/** One page of orders. */
+export class OrderListVO extends PagingVO {
+  records: OrderReceivingItemVO[] = []
+}
+
+MappingRegistry.define(OrderListVO, 'OrderListVO', [
+  { property: 'records', jsonKey: 'data', kind: Kind.list(Kind.nested(OrderReceivingItemVO)), optional: true },
+])

@@ -1,0 +1,60 @@
+import { BooleanConverter } from '../core/json/BooleanConverter.ts'
+import { DateConverter } from '../core/json/DateConverter.ts'
+import { IntegerConverter } from '../core/json/IntegerConverter.ts'
+import { Kind } from '../core/json/Kind.ts'
+import { MappingRegistry } from '../core/json/MappingRegistry.ts'
+import { StringConverter } from '../core/json/StringConverter.ts'
+import { OrderStatusEnum } from './OrderStatusEnum.ts'
+
+/** One order of a list page. */
+export class OrderReceivingItemVO {
+  id = ''
+  name = ''
+  orderNo = ''
+  /** Made by the back end as text. */
+  serverTime = ''
+  /** The creation date as the order list shows it. */
+  orderTime = ''
+  serverAddress = ''
+  isConnect = false
+  status: OrderStatusEnum = OrderStatusEnum.ORDER_TO_BE_RECEIVED
+  serverImage = ''
+  price = ''
+  /** True for an offer order, false for a platform order. */
+  isOffer = false
+  userPhone = ''
+  /** The same creation date as the offer list shows it. */
+  createTime = ''
+  expireTimeText = ''
+  isQuotation = false
+  /** The order includes goods pickup, so pickup photos are needed. */
+  isDistribution = false
+  /** Non-empty once the pickup pictures are uploaded. */
+  distributionImages = ''
+  /** Non-empty once the completion pictures are uploaded. */
+  masterServerImages = ''
+  /** The customer's mobile number, which receives the completion code. */
+  mobile = ''
+}
+
+MappingRegistry.define(OrderReceivingItemVO, 'OrderReceivingItemVO', [
+  { property: 'id', jsonKey: 'id', kind: Kind.converter(StringConverter), optional: true },
+  { property: 'name', jsonKey: 'title', kind: Kind.text, optional: true },
+  { property: 'orderNo', jsonKey: 'order_no', kind: Kind.text, optional: true },
+  { property: 'serverTime', jsonKey: 'server_time_text', kind: Kind.text, optional: true },
+  { property: 'orderTime', jsonKey: 'createtime', kind: Kind.converter(DateConverter), optional: true },
+  { property: 'serverAddress', jsonKey: 'address', kind: Kind.text, optional: true },
+  { property: 'isConnect', jsonKey: 'is_phone', kind: Kind.converter(BooleanConverter), optional: true },
+  { property: 'status', jsonKey: 'status', kind: Kind.converter(IntegerConverter), optional: true },
+  { property: 'serverImage', jsonKey: 'server_image', kind: Kind.text, optional: true },
+  { property: 'price', jsonKey: 'server_price', kind: Kind.text, optional: true },
+  { property: 'isOffer', jsonKey: 'order_type', kind: Kind.converter(BooleanConverter), optional: true },
+  { property: 'userPhone', jsonKey: 'userPhone', kind: Kind.converter(StringConverter), optional: true },
+  { property: 'createTime', jsonKey: 'createtime', kind: Kind.converter(DateConverter), optional: true },
+  { property: 'expireTimeText', jsonKey: 'expire_time_text', kind: Kind.text, optional: true },
+  { property: 'isQuotation', jsonKey: 'is_quotation', kind: Kind.boolean, optional: true },
+  { property: 'isDistribution', jsonKey: 'is_distribution', kind: Kind.converter(BooleanConverter), optional: true },
+  { property: 'distributionImages', jsonKey: 'distribution_images', kind: Kind.text, optional: true },
+  { property: 'masterServerImages', jsonKey: 'master_server_images', kind: Kind.text, optional: true },
+  { property: 'mobile', jsonKey: 'mobile', kind: Kind.text, optional: true },
+])

@@ -1,0 +1,15 @@
+import { Kind } from '../core/json/Kind.ts'
+import { MappingRegistry } from '../core/json/MappingRegistry.ts'
+import { StringUtil } from '../core/StringUtil.ts'
+
+/** The base of every paged reply. */
+export class PagingVO {
+  totalPage = 0
+  currentPage = 1
+}
+
+// Serves only as a base, so its mapper name just has to differ from the others'.
+MappingRegistry.define(PagingVO, StringUtil.getRandomStr(), [
+  { property: 'totalPage', jsonKey: 'last_page', kind: Kind.number, optional: true },
+  { property: 'currentPage', jsonKey: 'current_page', kind: Kind.number, optional: true },
+])

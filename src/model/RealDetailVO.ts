@@ -1,0 +1,27 @@
+import { IntegerConverter } from '../core/json/IntegerConverter.ts'
+import { Kind } from '../core/json/Kind.ts'
+import { MappingRegistry } from '../core/json/MappingRegistry.ts'
+import { StringConverter } from '../core/json/StringConverter.ts'
+import { RealStatusEnum } from './RealStatusEnum.ts'
+
+/** The worker's identity submission and its review. */
+export class RealDetailVO {
+  id = ''
+  /** The name on the worker's ID card. */
+  name = ''
+  mobile = ''
+  /** The ID card's front picture. */
+  justImage = ''
+  /** The ID card's back picture. */
+  theImage = ''
+  realStatus: RealStatusEnum = RealStatusEnum.UNKNOWN
+}
+
+MappingRegistry.define(RealDetailVO, 'RealDetailVO', [
+  { property: 'id', jsonKey: 'id', kind: Kind.converter(StringConverter), optional: true },
+  { property: 'name', jsonKey: 'name', kind: Kind.text, optional: true },
+  { property: 'mobile', jsonKey: 'mobile', kind: Kind.converter(StringConverter), optional: true },
+  { property: 'justImage', jsonKey: 'just_image', kind: Kind.text, optional: true },
+  { property: 'theImage', jsonKey: 'the_image', kind: Kind.text, optional: true },
+  { property: 'realStatus', jsonKey: 'real_status', kind: Kind.converter(IntegerConverter), optional: true },
+])

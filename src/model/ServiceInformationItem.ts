@@ -1,0 +1,23 @@
+import type { JsonValue } from '../core/json/JsonValue.ts'
+import { Kind } from '../core/json/Kind.ts'
+import { MappingRegistry } from '../core/json/MappingRegistry.ts'
+import { OrderCustomFormComponentEnum } from './OrderCustomFormComponentEnum.ts'
+
+/** One answer of the customer's order form. */
+export class ServiceInformationItem {
+  id = ''
+  label = ''
+  /** A value shown as text, or, for the two upload kinds, a list of entries each holding a `url`. */
+  value: JsonValue = ''
+  showLabel = ''
+  /** An `OrderCustomFormComponentEnum` value; other texts may arrive and are shown as plain values. */
+  orderCustomFormComponentEnum: string = OrderCustomFormComponentEnum.INPUT
+}
+
+MappingRegistry.define(ServiceInformationItem, 'ServiceInformationItem', [
+  { property: 'id', jsonKey: 'id', kind: Kind.text, optional: true },
+  { property: 'label', jsonKey: 'label', kind: Kind.text, optional: true },
+  { property: 'value', jsonKey: 'value', kind: Kind.any, optional: true },
+  { property: 'showLabel', jsonKey: 'showLabel', kind: Kind.text, optional: true },
+  { property: 'orderCustomFormComponentEnum', jsonKey: 'orderCustomFormComponentEnum', kind: Kind.text, optional: true },
+])

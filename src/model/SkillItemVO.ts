@@ -1,0 +1,18 @@
+import { BooleanConverter } from '../core/json/BooleanConverter.ts'
+import { Kind } from '../core/json/Kind.ts'
+import { MappingRegistry } from '../core/json/MappingRegistry.ts'
+import { StringConverter } from '../core/json/StringConverter.ts'
+
+/** One skill (service category). */
+export class SkillItemVO {
+  id = ''
+  title = '222'
+  /** The worker has this skill; a skill without the flag counts as bound. */
+  isBind = true
+}
+
+MappingRegistry.define(SkillItemVO, 'SkillItemVO', [
+  { property: 'id', jsonKey: 'id', kind: Kind.converter(StringConverter), optional: true },
+  { property: 'title', jsonKey: 'title', kind: Kind.text, optional: true },
+  { property: 'isBind', jsonKey: 'is_bind', kind: Kind.converter(BooleanConverter), optional: true },
+])

@@ -1,0 +1,13 @@
+import { Kind } from '../core/json/Kind.ts'
+import { MappingRegistry } from '../core/json/MappingRegistry.ts'
+import { PagingVO } from './PagingVO.ts'
+import { SkillItemVO } from './SkillItemVO.ts'
+
+/** One page of skills. */
+export class SkillListVO extends PagingVO {
+  records: SkillItemVO[] = []
+}
+
+MappingRegistry.define(SkillListVO, 'SkillListVO', [
+  { property: 'records', jsonKey: 'data', kind: Kind.list(Kind.nested(SkillItemVO)), optional: true },
+])

@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { hideLoading, showLoading, showModal, toast } from './feedback.ts'
+
+function visible(selector: string): string[] {
+  return [...document.querySelectorAll<HTMLElement>(selector)]
+    .filter((element) => element.style.display !== 'none')
+    .map((element) => element.textContent ?? '')
+}
+
+function dialogButton(kind: 'confirm' | 'cancel'): HTMLElement | null {
+  return document.querySelector<HTMLElement>(`.van-dialog__${kind}`)
+}
+
+afterEach(async () => {
+  hideLoading()
+  await vi.waitFor(() => expect(visible('.van-toast--loading')).toEqual([]))
+})
+
+describe('toast and loading indicator', () => {
+  it('show together, and closing the indicator leaves the toast', async () => {
+    showLoading('加载中')
+    toast({ title: '服务器内部错误，请联系管理员', duration: 2000, mask: false })
+    await nextTick()
+    expect(visible('.van-toast--loading')).toEqual(['加载中'])
+    expect(visible('.van-toast--text')).toEqual(['服务器内部错误，请联系管理员'])
+
+    hideLoading()
+
+    await vi.waitFor(() => expect(visible('.van-toast--loading')).toEqual([]))
+    expect(visible('.van-toast--text')).toEqual(['服务器内部错误，请联系管理员'])
+  })
+
+  it('a new toast takes the place of one still showing', async () => {
+    toast({ title: 'first', duration: 2000, mask: false })
+    toast({ title: 'second', duration: 2000, mask: false })
+
+    await vi.waitFor(() => expect(visible('.van-toast--text')).toEqual(['second']))
+  })
+
+  it('opens one indicator however often it is asked for', async () => {
+    showLoading('加载中')
+    showLoading('加载中')
+    await nextTick()
+
+    expect(visible('.van-toast--loading')).toHaveLength(1)
+  })
+})
+
+describe('modal dialog outcomes', () => {
+  it.each([
+    ['OK', 'confirm'],
+    ['Cancel', 'cancel'],
+  ] as const)('%s settles as "%s"', async (_button, kind) => {
+    const outcome = showModal({ title: '提示', content: '确定要退出吗？', showCancel: true })
+    await nextTick()
+
+    dialogButton(kind)?.click()
+
+    await expect(outcome).resolves.toBe(kind)
+  })
+
+  it('offers only OK without the Cancel flag', async () => {
+    const outcome = showModal({ title: '登录提示', content: '未登录,请前往登录', showCancel: false })
+    await nextTick()
+
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('未登录,请前往登录')
+    expect(dialogButton('cancel')).toBeNull()
+    dialogButton('confirm')?.click()
+    await expect(outcome).resolves.toBe('confirm')
+  })
+
+  it('a close without a button settles as "dismiss"', async () => {
+    const outcome = showModal({ title: '提示', content: '是否开始服务', showCancel: true })
+    await nextTick()
+
+    window.dispatchEvent(new PopStateEvent('popstate'))
+
+    await expect(outcome).resolves.toBe('dismiss')
+  })
+})
