@@ -2,6 +2,17 @@ import { Hono } from 'hono'
 import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import type { AddressInfo } from 'node:net'
+import { DemoFeed } from './DemoFeed.ts'
+import { DevBackend } from './DevBackend.ts'
+import type { DevEnv } from './DevEnv.ts'
+import { accountRoutes } from './accountRoutes.ts'
+import { authGuard } from './authGuard.ts'
+import { commonRoutes } from './commonRoutes.ts'
+import { envelope } from './envelope.ts'
+import { DroppedConnection, faultMiddleware } from './faultMiddleware.ts'
+import { orderRoutes } from './orderRoutes.ts'
+import { testRoutes } from './testRoutes.ts'
+import { uploadRoutes } from './uploadRoutes.ts'
 
 export interface DevServerOptions {
   /** 0 picks a free port. */
@@ -9,8 +20,10 @@ export interface DevServerOptions {
   host?: string
   /** Folder of the built app; served at the root when given. */
   distDir?: string
-  /** Enables the fixed SMS code, scripted faults and the state reset. */
+  /** Enables the fixed SMS code, scripted faults and the state reset; nothing happens on its own. */
   testMode?: boolean
+  /** Where SMS codes and events are written; the console by default. */
+  log?: (line: string) => void
 }
 
 export interface RunningDevServer {
@@ -18,25 +31,60 @@ export interface RunningDevServer {
   close: () => Promise<void>
 }
 
-export function createApp(options: DevServerOptions = {}): Hono {
-  const app = new Hono()
-  if (options.distDir) {
-    const root = options.distDir
-    app.use('/*', serveStatic({ root }))
-    app.get('/', serveStatic({ root, path: 'index.html' }))
+function buildApp(backend: DevBackend, distDir: string | undefined): Hono<DevEnv> {
+  const app = new Hono<DevEnv>()
+  if (backend.testMode) {
+    app.use('*', async (c, next) => {
+      if (!c.req.path.startsWith('/__test/')) await backend.journal.record(c.req.raw)
+      return next()
+    })
+    app.use('*', faultMiddleware(backend))
+    app.route('/', testRoutes(backend))
   }
+  app.use('/master/*', authGuard(backend))
+  app.route('/', accountRoutes(backend))
+  app.route('/', orderRoutes(backend))
+  app.route('/', commonRoutes(backend))
+  app.route('/', uploadRoutes(backend))
+  app.all('/master/*', (c) => c.json(envelope(404, '接口不存在'), 404))
+  app.all('/api/*', (c) => c.json(envelope(404, '接口不存在'), 404))
+  if (distDir) {
+    app.use('/*', serveStatic({ root: distDir }))
+    app.get('/', serveStatic({ root: distDir, path: 'index.html' }))
+  }
+  app.onError((err, c) => {
+    if (err instanceof DroppedConnection) throw err
+    backend.log(`[error] ${c.req.method} ${c.req.path}: ${err.stack ?? String(err)}`)
+    return c.json(envelope(500, '服务器内部错误'), 500)
+  })
   return app
 }
 
+function backendFor(options: DevServerOptions): DevBackend {
+  return new DevBackend({ testMode: options.testMode ?? false, log: options.log ?? ((line) => console.log(line)) })
+}
+
+/** The stand-in back end as a Hono app with a fresh seeded state; `app.fetch(request)` works in-process. */
+export function createApp(options: DevServerOptions = {}): Hono<DevEnv> {
+  return buildApp(backendFor(options), options.distDir)
+}
+
 export function startDevServer(options: DevServerOptions = {}): Promise<RunningDevServer> {
-  const app = createApp(options)
+  const backend = backendFor(options)
+  const app = buildApp(backend, options.distDir)
+  const feed = backend.testMode ? undefined : new DemoFeed(backend)
   const host = options.host ?? '127.0.0.1'
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     const server = serve({ fetch: app.fetch, port: options.port ?? 0, hostname: host }, (info: AddressInfo) => {
+      feed?.start()
       resolve({
-        url: `http://${host}:${info.port}`,
-        close: () => new Promise<void>((done) => server.close(() => done())),
+        url: `http://${host.includes(':') ? `[${host}]` : host}:${info.port}`,
+        close: () => {
+          feed?.stop()
+          return new Promise<void>((done) => server.close(() => done()))
+        },
       })
     })
+    server.once('error', reject)
   })
 }

@@ -1,0 +1,95 @@
+import type { Context, MiddlewareHandler } from 'hono'
+import type { DevBackend } from './DevBackend.ts'
+import type { DevEnv } from './DevEnv.ts'
+import type { JsonValue } from './JsonValue.ts'
+import { envelope } from './envelope.ts'
+
+/** Thrown to end a request without any reply; the app rethrows it so an in-process fetch rejects. */
+export class DroppedConnection extends Error {
+  constructor(path: string) {
+    super(`connection dropped on ${path} (scripted fault)`)
+    this.name = 'DroppedConnection'
+  }
+}
+
+const ERROR_PAGE =
+  '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head>' +
+  '<body><h1>502 Bad Gateway</h1><p>The upstream server did not answer.</p></body></html>'
+
+const sleep = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms))
+
+/** A value of another JSON type: text becomes a number, a boolean its number, anything else a text. */
+function retyped(value: JsonValue): JsonValue {
+  if (typeof value === 'string') return Number.isNaN(Number(value)) ? 0 : Number(value)
+  if (typeof value === 'boolean') return value ? 1 : 0
+  if (typeof value === 'number') return String(value)
+  return JSON.stringify(value)
+}
+
+/** Replaces the value at a dotted path ("data.data.0.is_quotation") by one of another type; false when absent. */
+function retypeAt(body: JsonValue, path: string): boolean {
+  const keys = path.split('.')
+  let holder: JsonValue = body
+  for (const key of keys.slice(0, -1)) {
+    if (holder === null || typeof holder !== 'object') return false
+    holder = Array.isArray(holder) ? holder[Number(key)] : holder[key]
+  }
+  const last = keys[keys.length - 1]
+  if (holder === null || typeof holder !== 'object') return false
+  if (Array.isArray(holder)) {
+    const index = Number(last)
+    if (!(index in holder)) return false
+    holder[index] = retyped(holder[index])
+  } else {
+    if (!(last in holder)) return false
+    holder[last] = retyped(holder[last])
+  }
+  return true
+}
+
+async function withWrongType(res: Response, field: string): Promise<Response> {
+  let body: JsonValue
+  try {
+    body = (await res.clone().json()) as JsonValue
+  } catch {
+    return res
+  }
+  if (!retypeAt(body, field)) retypeAt(body, 'msg')
+  const headers = new Headers(res.headers)
+  headers.delete('content-length')
+  return new Response(JSON.stringify(body), { status: res.status, headers })
+}
+
+function drop(c: Context<DevEnv>, path: string): never {
+  c.env?.incoming?.socket.destroy()
+  throw new DroppedConnection(path)
+}
+
+/** Test mode: applies the scripted fault due for this request, if any. */
+export function faultMiddleware(backend: DevBackend): MiddlewareHandler<DevEnv> {
+  return async (c, next) => {
+    const path = new URL(c.req.url).pathname
+    const fault = path.startsWith('/__test/') ? undefined : backend.faults.take(path)
+    if (!fault) return next()
+    backend.log(`[fault] ${fault.kind} on ${c.req.method} ${path}`)
+    switch (fault.kind) {
+      case 'delay':
+        await sleep(fault.ms ?? 1000)
+        return next()
+      case 'drop':
+        return drop(c, path)
+      case 'code500':
+        return c.json(envelope(500, fault.msg ?? '服务器繁忙，请稍后再试'))
+      case 'code401':
+        return c.json(envelope(401, fault.msg ?? '登录已过期，请重新登录'))
+      case 'html':
+        return c.html(ERROR_PAGE, 502)
+      case 'empty':
+        return c.body(null, 200)
+      case 'wrongType':
+        await next()
+        c.res = await withWrongType(c.res, fault.field ?? 'msg')
+        return
+    }
+  }
+}

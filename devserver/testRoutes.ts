@@ -1,0 +1,79 @@
+import { Hono } from 'hono'
+import type { DevBackend } from './DevBackend.ts'
+import type { DevEnv } from './DevEnv.ts'
+import { FAULT_KINDS, type Fault, type FaultKind } from './FaultScript.ts'
+import { fail, ok } from './envelope.ts'
+import { ReviewStatus } from './OrderStatus.ts'
+import { DEMO_ACCOUNTS } from './seedState.ts'
+
+type Body = Record<string, unknown>
+
+async function jsonBody(request: Request): Promise<Body> {
+  try {
+    const body: unknown = await request.json()
+    return body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {}
+  } catch {
+    return {}
+  }
+}
+
+const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined)
+const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined)
+
+/** The test controls, mounted in test mode only. */
+export function testRoutes(backend: DevBackend): Hono<DevEnv> {
+  const r = new Hono<DevEnv>()
+
+  r.post('/__test/fault', async (c) => {
+    const body = await jsonBody(c.req.raw)
+    const kind = text(body.kind)
+    let path = text(body.path) ?? ''
+    if (/^https?:\/\//.test(path)) path = new URL(path).pathname
+    if (!path.startsWith('/')) return fail(c, 'path must start with "/"')
+    if (!FAULT_KINDS.includes(kind as FaultKind)) return fail(c, `kind must be one of ${FAULT_KINDS.join(', ')}`)
+    const fault: Fault = {
+      path,
+      kind: kind as FaultKind,
+      ms: num(body.ms),
+      msg: text(body.msg),
+      field: text(body.field),
+      skip: num(body.skip),
+    }
+    backend.faults.add(fault)
+    return ok(c, { ...fault }, 'fault scripted')
+  })
+
+  r.post('/__test/reset', (c) => {
+    backend.reset()
+    return ok(c, {}, 'state reset')
+  })
+
+  // Things that otherwise happen only on their own in demo mode.
+  r.post('/__test/event', async (c) => {
+    const body = await jsonBody(c.req.raw)
+    const worker = backend.state.workerByMobile(text(body.mobile) ?? DEMO_ACCOUNTS.worker.mobile)
+    switch (body.kind) {
+      case 'new-order':
+        return ok(c, { order_id: backend.arriveNewOrder().id }, 'new order placed')
+      case 'payment': {
+        const paid = worker && backend.payPendingOrder(worker)
+        return paid ? ok(c, { order_id: paid.id }, 'order paid') : fail(c, 'nothing to pay for this worker')
+      }
+      case 'review': {
+        const status = num(body.status)
+        if (status !== ReviewStatus.ACCESS && status !== ReviewStatus.REJECT && status !== ReviewStatus.WAIT) {
+          return fail(c, 'status must be 0, 1 or 2')
+        }
+        if (!worker?.submission) return fail(c, 'this worker has no identity submission')
+        worker.submission.status = status
+        return ok(c, {}, 'review decided')
+      }
+      default:
+        return fail(c, 'kind must be new-order, payment or review')
+    }
+  })
+
+  r.get('/__test/requests', (c) => ok(c, { requests: backend.journal.list().map((e) => ({ ...e })) }, 'requests'))
+
+  return r
+}
