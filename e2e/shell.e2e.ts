@@ -1,0 +1,106 @@
+import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { launchBrowser, newPhoneContext, openApp, screenshot } from './browser.ts'
+
+const ROUTE_TITLES: [string, string][] = [
+  ['pages/index/IndexPage', '接单大厅'],
+  ['pages/order/OrderPage', '订单'],
+  ['pages/personal-center/PersonalCenterPage', '我的'],
+  ['pages/order-statistics/OrderStatisticsPage', '订单统计'],
+  ['pages/account-security/AccountSecurityPage', '账号安全'],
+  ['pages/bind-mobile/BindMobilePage', '绑定手机号'],
+  ['pages/change-password/ChangePasswordPage', '修改密码'],
+  ['pages/login/LoginPage', '登录'],
+  ['pages/identity-authentication/IdentityAuthenticationPage', '身份认证'],
+  ['pages/update-user-info/UpdateUserInfoPage', '修改信息'],
+  ['pages/agreement/AgreementPage', '隐私协议'],
+  ['pages/about-us/AboutUsPage', '关于我们'],
+  ['pages/user-terms/UserTermPage', '用户协议'],
+  ['pages/set-skills/SetSkillsPage', '设置技能'],
+  ['pages/sign/SignPage', '用户签名'],
+  ['pages/withdrawal/WithdrawalPage', '提现'],
+  ['pages/order-detail/OrderDetailPage', '订单详情'],
+  ['pages/upload-pickup-photos/UploadPickupPhotosPage', '上传提货照片'],
+  ['pages/upload-complete-photos/UploadCompletePhotosPage', '上传完工照片'],
+  ['pages/connect-us/ConnectUsPage', '联系我们'],
+  ['pages/introduce/IntroducePage', '介绍'],
+]
+
+const tabBar = (page: Page) => page.locator('nav.runtime-tab-bar')
+const topPage = (page: Page, route: string) => page.locator(`.runtime-page[data-route="${route}"]`)
+
+let browser: Browser
+let context: BrowserContext
+let page: Page
+
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser.close()
+})
+beforeEach(async () => {
+  context = await newPhoneContext(browser)
+  page = await context.newPage()
+})
+afterEach(async () => {
+  await context.close()
+})
+
+describe('app shell', () => {
+  it('opens on the order hall with the three tabs in their colours', async () => {
+    await openApp(page)
+    await expect.poll(() => page.title()).toBe('接单大厅')
+    const tabs = tabBar(page)
+    await tabs.waitFor()
+    expect(await tabs.innerText()).toMatch(/接单大厅[\s\S]*订单[\s\S]*我的/)
+    expect(await tabs.locator('img').count()).toBe(3)
+    const colours = await tabs.evaluate((nav) =>
+      Array.from(nav.querySelectorAll('img')).map((img) => getComputedStyle(img.parentElement as Element).color),
+    )
+    expect(colours[0]).toBe('rgb(3, 3, 3)')
+    expect(colours[1]).toBe('rgb(149, 149, 149)')
+    await screenshot(page, 'shell-hall')
+  })
+
+  it('switches pages through the tab bar', async () => {
+    await openApp(page)
+    await tabBar(page).getByText('订单', { exact: true }).click()
+    await expect.poll(() => page.title()).toBe('订单')
+    await tabBar(page).getByText('我的', { exact: true }).click()
+    await expect.poll(() => page.title()).toBe('我的')
+    await tabBar(page).getByText('接单大厅', { exact: true }).click()
+    await expect.poll(() => page.title()).toBe('接单大厅')
+  })
+
+  it('hides the tab bar under a pushed page and the browser back returns below it', async () => {
+    await openApp(page)
+    await tabBar(page).waitFor()
+    await page.evaluate(() => {
+      location.hash = '#/pages/about-us/AboutUsPage'
+    })
+    await expect.poll(() => page.title()).toBe('关于我们')
+    await expect.poll(() => tabBar(page).isVisible()).toBe(false)
+    await screenshot(page, 'shell-pushed')
+    await page.goBack()
+    await expect.poll(() => page.title()).toBe('接单大厅')
+    await expect.poll(() => tabBar(page).isVisible()).toBe(true)
+  })
+
+  it('shows the signature page in landscape inside a portrait screen', async () => {
+    await openApp(page, 'pages/sign/SignPage')
+    const body = topPage(page, 'pages/sign/SignPage').locator('.runtime-page__body')
+    await body.waitFor()
+    const laidOut = await body.evaluate((el) => ({ width: (el as HTMLElement).offsetWidth, height: (el as HTMLElement).offsetHeight }))
+    expect(laidOut.width).toBeGreaterThan(laidOut.height)
+    const onScreen = await body.boundingBox()
+    expect(onScreen && onScreen.height > onScreen.width).toBe(true)
+    await screenshot(page, 'shell-sign')
+  })
+
+  it.each(ROUTE_TITLES)('opens %s with the title %s', async (route, title) => {
+    await openApp(page, route)
+    await expect.poll(() => page.title()).toBe(title)
+    await topPage(page, route).waitFor()
+  })
+})
