@@ -19,6 +19,8 @@ export interface DevBackendOptions {
   testMode: boolean
   log: (line: string) => void
   random?: () => number
+  /** Platform orders seeded beyond the usual few pages. */
+  extraOpenOrders?: number
 }
 
 /** The stand-in's state and the things that happen to it, shared by the routes, the test controls and the demo feed. */
@@ -30,18 +32,20 @@ export class DevBackend {
   readonly testMode: boolean
   readonly log: (line: string) => void
   private readonly random: () => number
+  private readonly extraOpenOrders: number
 
   constructor(options: DevBackendOptions) {
     this.testMode = options.testMode
     this.log = options.log
     this.random = options.random ?? Math.random
-    this.state = seedState(Date.now())
+    this.extraOpenOrders = options.extraOpenOrders ?? 0
+    this.state = seedState(Date.now(), this.extraOpenOrders)
     this.sms = this.newCodeBook()
   }
 
   /** A fresh seeded state: tokens, codes, uploads, faults and the journal are gone. */
   reset(): void {
-    this.state = seedState(Date.now())
+    this.state = seedState(Date.now(), this.extraOpenOrders)
     this.sms = this.newCodeBook()
     this.faults.clear()
     this.journal.clear()

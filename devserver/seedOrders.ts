@@ -35,8 +35,8 @@ function ownOrders(workerId: number): Draft[] {
 }
 
 /** Orders open to every worker: enough platform orders for several pages, and offer orders, some quoted. */
-function openOrders(quotingWorkerId: number): Draft[] {
-  const platform: Draft[] = Array.from({ length: 24 }, (_, i) => ({
+function openOrders(quotingWorkerId: number, extraPlatform: number): Draft[] {
+  const platform: Draft[] = Array.from({ length: 24 + extraPlatform }, (_, i) => ({
     type: OrderType.PLATFORM,
     status: OrderStatus.TO_BE_RECEIVED,
     distribution: i % 4 === 1,
@@ -51,9 +51,12 @@ function openOrders(quotingWorkerId: number): Draft[] {
   return [...platform, ...offer]
 }
 
-/** Open and own orders interleaved, newest first, one every 37 minutes back from `now`. */
-export function seedOrders(now: number, workerId: number): OrderRecord[] {
-  const open = openOrders(workerId)
+/**
+ * Open and own orders interleaved, newest first, one every 37 minutes back from `now`. `extraOpenOrders` adds platform
+ * orders for long-list measurements.
+ */
+export function seedOrders(now: number, workerId: number, extraOpenOrders = 0): OrderRecord[] {
+  const open = openOrders(workerId, extraOpenOrders)
   const own = ownOrders(workerId)
   const drafts: Draft[] = []
   while (open.length || own.length) {

@@ -45,7 +45,7 @@ export function newWorker(id: number, mobile: string, password: string): WorkerA
   }
 }
 
-export function seedState(now: number): DevState {
+export function seedState(now: number, extraOpenOrders = 0): DevState {
   const worker: WorkerAccount = {
     ...newWorker(1, DEMO_ACCOUNTS.worker.mobile, DEMO_ACCOUNTS.worker.password),
     nickname: '李师傅',
@@ -67,7 +67,7 @@ export function seedState(now: number): DevState {
   }
   const state = new DevState(
     [worker, newcomer],
-    seedOrders(now, worker.id),
+    seedOrders(now, worker.id, extraOpenOrders),
     SKILL_TITLES.map((title, i) => ({ id: i + 1, title })),
     seedDocuments(),
   )

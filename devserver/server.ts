@@ -1,4 +1,5 @@
 import { Hono } from 'hono'
+import { compress } from 'hono/compress'
 import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import type { AddressInfo } from 'node:net'
@@ -22,6 +23,10 @@ export interface DevServerOptions {
   distDir?: string
   /** Enables the fixed SMS code, scripted faults and the state reset; nothing happens on its own. */
   testMode?: boolean
+  /** Compresses replies with gzip, as a production server in front of the app would. */
+  gzip?: boolean
+  /** Platform orders seeded beyond the usual few pages (for long-list measurements). */
+  extraOpenOrders?: number
   /** Where SMS codes and events are written; the console by default. */
   log?: (line: string) => void
 }
@@ -31,8 +36,10 @@ export interface RunningDevServer {
   close: () => Promise<void>
 }
 
-function buildApp(backend: DevBackend, distDir: string | undefined): Hono<DevEnv> {
+function buildApp(backend: DevBackend, options: DevServerOptions): Hono<DevEnv> {
+  const { distDir } = options
   const app = new Hono<DevEnv>()
+  if (options.gzip) app.use('*', compress({ encoding: 'gzip' }))
   if (backend.testMode) {
     app.use('*', async (c, next) => {
       if (!c.req.path.startsWith('/__test/')) await backend.journal.record(c.req.raw)
@@ -61,17 +68,21 @@ function buildApp(backend: DevBackend, distDir: string | undefined): Hono<DevEnv
 }
 
 function backendFor(options: DevServerOptions): DevBackend {
-  return new DevBackend({ testMode: options.testMode ?? false, log: options.log ?? ((line) => console.log(line)) })
+  return new DevBackend({
+    testMode: options.testMode ?? false,
+    log: options.log ?? ((line) => console.log(line)),
+    extraOpenOrders: options.extraOpenOrders,
+  })
 }
 
 /** The stand-in back end as a Hono app with a fresh seeded state; `app.fetch(request)` works in-process. */
 export function createApp(options: DevServerOptions = {}): Hono<DevEnv> {
-  return buildApp(backendFor(options), options.distDir)
+  return buildApp(backendFor(options), options)
 }
 
 export function startDevServer(options: DevServerOptions = {}): Promise<RunningDevServer> {
   const backend = backendFor(options)
-  const app = buildApp(backend, options.distDir)
+  const app = buildApp(backend, options)
   const feed = backend.testMode ? undefined : new DemoFeed(backend)
   const host = options.host ?? '127.0.0.1'
   return new Promise((resolve, reject) => {
