@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { readFile } from 'node:fs/promises'
-import { join, sep } from 'node:path'
+import { Blob } from 'node:buffer'
+import { dirname, join, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Hono, type Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
@@ -12,7 +13,8 @@ import { mediaResponse } from './mediaResponse.ts'
 import { mediaTypeOf, sniffPicture } from './mediaType.ts'
 import { dateText } from './timeText.ts'
 
-const ASSETS_ROOT = fileURLToPath(new URL('./assets/uploads', import.meta.url))
+// Built from the module's own path: under a bundler, `new URL('./x', import.meta.url)` may become a web address.
+const ASSETS_ROOT = join(dirname(fileURLToPath(import.meta.url)), 'assets', 'uploads')
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 
 /**

@@ -1,0 +1,167 @@
+import { networkTimeout } from '../app.config.ts'
+import { HttpService } from '../core/HttpService.ts'
+import type { HeaderFields } from '../core/HeaderBuilder.ts'
+import { isJsonObject } from '../core/json/JsonValue.ts'
+import type { JsonValue } from '../core/json/JsonValue.ts'
+import { MyJsonConverter } from '../core/json/MyJsonConverter.ts'
+import { AgreementItemVO } from '../model/AgreementItemVO.ts'
+import type { ApiUnifiedVO } from '../model/ApiUnifiedVO.ts'
+import { RealDetailVO } from '../model/RealDetailVO.ts'
+import type { UploadFileItem } from '../model/UploadFileItem.ts'
+import { uploadFile } from '../platform/http.ts'
+import { settings } from '../settings.ts'
+
+/** How one upload reply reads: stored (with its address), refused, empty, or unreadable. */
+export type UploadReplyOutcome =
+  | { kind: 'stored'; url: string }
+  | { kind: 'refused' }
+  | { kind: 'empty' }
+  | { kind: 'invalid' }
+
+const UPLOAD_SUCCESS_CODE = 1
+
+function parseJson(text: string): { value: unknown } | undefined {
+  try {
+    return { value: JSON.parse(text) }
+  } catch {
+    return undefined
+  }
+}
+
+/** Reads from a reply; a missing reply is the request layer's, which has already told the worker. */
+function onReply(reply: Promise<ApiUnifiedVO>, handle: (reply: ApiUnifiedVO) => void): void {
+  reply.then(handle, () => undefined)
+}
+
+/**
+ * The common reads (areas, text documents, identity submission, message poll) and the picture upload, the one
+ * place where a picture leaves the device.
+ */
+export class CommonMapper {
+  static readonly SERVER_API = settings.backendOrigin
+  static readonly ACCOUNT_AUTH_TOKEN_HEADER = 'authorization'
+  static readonly ACCOUNT_AUTH_TOKEN_PREFIX = 'Bearer '
+
+  /** The area picker's data as received: "province_list", "city_list", "county_list". */
+  static fetchAreaList(callback: (success: boolean, areaList: JsonValue) => void): void {
+    onReply(HttpService.doRequest(`${CommonMapper.SERVER_API}/api/home/area`, 'get'), ({ data }) => {
+      callback(data.success, data.result)
+    })
+  }
+
+  static fetchAgreement(callback: (success: boolean, agreements: AgreementItemVO[]) => void): void {
+    onReply(HttpService.doRequest(`${CommonMapper.SERVER_API}/api/home/getSystemList`, 'get'), ({ data }) => {
+      callback(data.success, MyJsonConverter.getInstance().deserializeArray(data.result, AgreementItemVO))
+    })
+  }
+
+  static fetchUserRealDetail(callback: (success: boolean, realDetail: RealDetailVO) => void): void {
+    onReply(HttpService.doRequest(`${CommonMapper.SERVER_API}/master/user/realDetail`, 'get'), ({ data }) => {
+      callback(data.success, MyJsonConverter.getInstance().deserializeObject(data.result, RealDetailVO))
+    })
+  }
+
+  /** The 5-second poll: the only JSON request without the loading indicator, which would flash every tick. */
+  static fetchMessageType(callback: (success: boolean, type: JsonValue | undefined) => void): void {
+    const reply = HttpService.doRequest(`${CommonMapper.SERVER_API}/master/user/messageType`, 'get', {}, {}, false)
+    onReply(reply, ({ data }) => {
+      callback(data.success, isJsonObject(data.result) ? data.result.type : undefined)
+    })
+  }
+
+  /**
+   * Uploads one picture and completes with the reply body text, whatever it holds; a picture already stored
+   * completes at once with its stored address. Rejects, after a console line, when no reply arrives. The item is
+   * never changed: the caller reads the reply (`readUploadReply`) and marks the item itself.
+   * The browser's multipart upload takes the file's type from the file itself, so `_fileType` only keeps the call's
+   * shape.
+   */
+  static async uploadFile(
+    item: UploadFileItem,
+    url: string,
+    token: string,
+    name = 'file',
+    _fileType = 'image',
+  ): Promise<string> {
+    if (item.isUpload) return item.url
+    try {
+      const reply = await uploadFile({
+        url,
+        filePath: item.url,
+        name,
+        header: CommonMapper.buildHeader(token),
+        timeout: networkTimeout.uploadFile,
+      })
+      return reply.data
+    } catch (error) {
+      console.error('uploadFile failed', error instanceof Error ? error.message : error)
+      throw error
+    }
+  }
+
+  /**
+   * Uploads the pictures not yet stored, one after the other in list order, and marks each stored one in place
+   * (`url` := stored address, `isUpload` := true). Resolves when all went through; rejects (without a value) at
+   * the first refusal, while the later pictures are still uploaded and marked, or at a missing or unreadable reply,
+   * after which nothing more is sent. A reply with an empty body leaves its picture unstored.
+   */
+  static uploadFiles(items: UploadFileItem[], url: string, token: string): Promise<void> {
+    return new Promise((resolve, reject) => {
+      let failed = false
+      const fail = (): void => {
+        if (failed) return
+        failed = true
+        reject()
+      }
+      const uploadInTurn = async (): Promise<void> => {
+        // The caller's list is read position by position as the uploads go.
+        for (let index = 0; index < items.length; index += 1) {
+          const item = items[index]
+          if (item.isUpload) continue
+          let text: string
+          try {
+            text = await CommonMapper.uploadFile(item, url, token)
+          } catch {
+            fail()
+            return
+          }
+          const outcome = CommonMapper.readUploadReply(text)
+          if (outcome.kind === 'stored') {
+            item.url = outcome.url
+            item.isUpload = true
+          } else if (outcome.kind === 'refused') {
+            fail()
+          } else if (outcome.kind === 'invalid') {
+            fail()
+            return
+          }
+        }
+        if (!failed) resolve()
+      }
+      void uploadInTurn()
+    })
+  }
+
+  /**
+   * Reads an upload reply body. Stored: it parses, its "code" is the number 1 (the text "1" is a refusal) and its
+   * "data" is an object with a non-empty "fullurl" text. A stored code without that address is unreadable rather
+   * than stored, so that the picture keeps its local path instead of an empty one.
+   */
+  static readUploadReply(text: string): UploadReplyOutcome {
+    if (text === '') return { kind: 'empty' }
+    const parsed = parseJson(text)
+    if (!parsed) return { kind: 'invalid' }
+    const body = parsed.value
+    if (!isJsonObject(body) || body.code !== UPLOAD_SUCCESS_CODE) return { kind: 'refused' }
+    if (!isJsonObject(body.data)) return { kind: 'invalid' }
+    const fullUrl = body.data.fullurl
+    if (typeof fullUrl !== 'string' || fullUrl === '') return { kind: 'invalid' }
+    return { kind: 'stored', url: fullUrl }
+  }
+
+  /** Uploads carry the token alone: the JSON requests' "tokenType" is not theirs. */
+  private static buildHeader(token: string): HeaderFields {
+    if (token === '') return {}
+    return { [CommonMapper.ACCOUNT_AUTH_TOKEN_HEADER]: CommonMapper.ACCOUNT_AUTH_TOKEN_PREFIX + token }
+  }
+}

@@ -1,0 +1,85 @@
+import { HttpService } from '../core/HttpService.ts'
+import { MyJsonConverter } from '../core/json/MyJsonConverter.ts'
+import type { RequestData } from '../core/SystemApi.ts'
+import type { ApiUnifiedVO } from '../model/ApiUnifiedVO.ts'
+import type { CompleteOrderDTO } from '../model/CompleteOrderDTO.ts'
+import type { MyOrderListDTO } from '../model/MyOrderListDTO.ts'
+import type { OfferDTO } from '../model/OfferDTO.ts'
+import { OrderDetailVO } from '../model/OrderDetailVO.ts'
+import type { OrderListDTO } from '../model/OrderListDTO.ts'
+import { OrderListVO } from '../model/OrderListVO.ts'
+import type { HttpMethod } from '../platform/http.ts'
+import { settings } from '../settings.ts'
+
+export type OrderCommandCallback = (success: boolean, msg: string) => void
+
+/**
+ * Sends one request with the loading indicator. A missing reply is the request layer's, which has already told the
+ * worker, so the callback is left uncalled.
+ */
+function send(endpoint: string, method: HttpMethod, data: RequestData, handle: (reply: ApiUnifiedVO) => void): void {
+  HttpService.doRequest(OrderMapper.SERVER_API + endpoint, method, data).then(handle, () => undefined)
+}
+
+function command(endpoint: string, data: RequestData, callback: OrderCommandCallback): void {
+  send(endpoint, 'post', data, ({ data: envelope }) => callback(envelope.success, envelope.msg))
+}
+
+function readOrderList(endpoint: string, dto: RequestData, callback: (success: boolean, list: OrderListVO) => void): void {
+  send(endpoint, 'get', dto, ({ data: envelope }) => {
+    callback(envelope.success, MyJsonConverter.getInstance().deserializeObject(envelope.result, OrderListVO))
+  })
+}
+
+/**
+ * The orders: the hall's and the worker's lists, one order's detail, and the commands on an order. The app never
+ * sets an order's status itself; after a command the page fetches again.
+ */
+export class OrderMapper {
+  static readonly SERVER_API = `${settings.backendOrigin}/master/order/`
+
+  static fetchOrderList(dto: OrderListDTO, callback: (success: boolean, list: OrderListVO) => void): void {
+    readOrderList('getOrderList', { ...dto }, callback)
+  }
+
+  static fetchMyOrderList(dto: MyOrderListDTO, callback: (success: boolean, list: OrderListVO) => void): void {
+    readOrderList('getMeOrderList', { ...dto }, callback)
+  }
+
+  static fetchOrderDetailById(orderId: string, callback: (success: boolean, detail: OrderDetailVO) => void): void {
+    send('getOrderDetail', 'get', { order_id: orderId }, ({ data: envelope }) => {
+      callback(envelope.success, MyJsonConverter.getInstance().deserializeObject(envelope.result, OrderDetailVO))
+    })
+  }
+
+  static doOffer(dto: OfferDTO, callback: OrderCommandCallback): void {
+    command('quotationOrder', { ...dto }, callback)
+  }
+
+  static doReceiveOrder(orderId: string, callback: OrderCommandCallback): void {
+    command('receiveOrder', { order_id: orderId }, callback)
+  }
+
+  /** The customer has agreed the visit. */
+  static enterOrderPhone(orderId: string, callback: OrderCommandCallback): void {
+    command('orderPhone', { order_id: orderId }, callback)
+  }
+
+  static startServer(orderId: string, callback: OrderCommandCallback): void {
+    command('openServer', { order_id: orderId }, callback)
+  }
+
+  static completeOrder(dto: CompleteOrderDTO, callback: OrderCommandCallback): void {
+    command('completeOrder', { ...dto }, callback)
+  }
+
+  /** The completion pictures, as their stored addresses in list order. */
+  static saveOrderDetailImages(orderId: string, images: readonly string[], callback: OrderCommandCallback): void {
+    command('masterServerImg', { order_id: orderId, images: images.join(',') }, callback)
+  }
+
+  /** The pickup pictures, as their stored addresses in list order. */
+  static saveOrderPickupImages(orderId: string, images: readonly string[], callback: OrderCommandCallback): void {
+    command('masterDistributionImg', { order_id: orderId, images: images.join(',') }, callback)
+  }
+}

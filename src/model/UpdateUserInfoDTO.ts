@@ -1,0 +1,6 @@
+/** The profile: "nickname", "avatar". */
+export class UpdateUserInfoDTO {
+  nickname = ''
+  /** Stored address of the avatar. */
+  avatar = ''
+}
