@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { DEMO_ACCOUNTS } from '../../../devserver/seedState.ts'
+import { toast } from '../../platform/feedback.ts'
+import { mountPage, type MountedPage } from '../../testing/mountPage.ts'
+import { AccountPageBackEnd } from '../identity-authentication/AccountPageBackEnd.ts'
+import SetSkillsPage from './SetSkillsPage.vue'
+
+vi.mock('../../platform/feedback.ts', () => ({
+  toast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(() => new Promise(() => undefined)),
+}))
+
+const SKILL_LIST = '/master/user//bindServerList'
+const BIND = '/master/user/bindServer'
+
+let backEnd: AccountPageBackEnd
+let page: MountedPage
+
+// The demo worker is bound to skills 1, 2, 5 and 6 of the first page and to skill 11 of the second.
+beforeEach(async () => {
+  backEnd = await AccountPageBackEnd.start(DEMO_ACCOUNTS.worker)
+  vi.clearAllMocks()
+  page = mountPage(SetSkillsPage)
+})
+
+afterEach(() => {
+  page.wrapper.unmount()
+  vi.unstubAllGlobals()
+  localStorage.clear()
+})
+
+function rows(): string[] {
+  return page.wrapper.findAll('.set-skills__row').map((row) => row.text())
+}
+
+function markedRows(): number[] {
+  return page.wrapper.findAll('.set-skills__row')
+    .map((row, index) => (row.find('.van-checkbox__icon--checked').exists() ? index : -1))
+    .filter((index) => index >= 0)
+}
+
+async function reachBottom(): Promise<void> {
+  page.reachBottom()
+  await backEnd.settle()
+}
+
+async function save(): Promise<void> {
+  await page.wrapper.get('.my-save-button__button').trigger('click')
+  await backEnd.settle()
+}
+
+function pagesAskedFor(): string[] {
+  return backEnd.standIn.sentTo(SKILL_LIST).map((request) => new Map(request.query).get('page') ?? '')
+}
+
+describe('the skill list', () => {
+  it('asks for page 1 on show and shows the marks the back end reports', async () => {
+    page.open()
+    await backEnd.settle()
+    expect(rows()).toHaveLength(10)
+    expect(rows()[0]).toBe('日常保洁')
+    expect(markedRows()).toEqual([0, 1, 4, 5])
+  })
+
+  it('appends the next page on reaching the bottom and stops at the last one with a notice', async () => {
+    page.open()
+    await backEnd.settle()
+    await reachBottom()
+    await reachBottom()
+    await reachBottom()
+    expect(rows()).toHaveLength(23)
+    expect(pagesAskedFor()).toEqual(['1', '2', '3'])
+    expect(vi.mocked(toast).mock.calls.map(([options]) => options.title)).toEqual(['已经是最后一页了'])
+  })
+
+  it('before the first reply has arrived, reaching the bottom asks for nothing', async () => {
+    await backEnd.standIn.scriptFault({ path: SKILL_LIST, kind: 'delay', ms: 50 })
+    page.open()
+    page.reachBottom()
+    expect(vi.mocked(toast).mock.calls.map(([options]) => options.title)).toEqual(['已经是最后一页了'])
+    await backEnd.settle()
+    expect(pagesAskedFor()).toEqual(['1'])
+  })
+
+  it('starts again from page 1 at every show, with no row twice and unsaved marks dropped', async () => {
+    page.open()
+    await backEnd.settle()
+    await reachBottom()
+    await reachBottom()
+    await page.wrapper.findAll('.set-skills__row')[2].trigger('click')
+    page.hide()
+    page.show()
+    await backEnd.settle()
+    expect(rows()).toHaveLength(10)
+    expect(new Set(rows()).size).toBe(10)
+    expect(markedRows()).toEqual([0, 1, 4, 5])
+    expect(pagesAskedFor()).toEqual(['1', '2', '3', '1'])
+  })
+})
+
+describe('saving the marks', () => {
+  it.each([
+    { case: 'only page 1 loaded: the bound skill 11 of page 2 takes no part', pages: 1, taps: [], sent: '1,2,5,6' },
+    { case: 'a mark added and one removed', pages: 1, taps: [2, 0], sent: '2,3,5,6' },
+    { case: 'a row tapped twice', pages: 1, taps: [3, 3], sent: '1,2,5,6' },
+    { case: 'two pages loaded', pages: 2, taps: [], sent: '1,2,5,6,11' },
+    { case: 'every mark removed', pages: 1, taps: [0, 1, 4, 5], sent: '' },
+  ])('with $case', async ({ pages, taps, sent }) => {
+    page.open()
+    await backEnd.settle()
+    for (let loaded = 1; loaded < pages; loaded += 1) await reachBottom()
+    for (const index of taps) await page.wrapper.findAll('.set-skills__row')[index].trigger('click')
+    expect(backEnd.posts()).toEqual([])
+    await save()
+    expect(backEnd.standIn.sentTo(BIND).map((request) => request.body)).toEqual([{ categoryIds: sent }])
+    expect(vi.mocked(toast).mock.calls.at(-1)?.[0].title).toBe('技能已保存')
+  })
+
+  it('keeps the marks as set after a refused save', async () => {
+    page.open()
+    await backEnd.settle()
+    await page.wrapper.findAll('.set-skills__row')[3].trigger('click')
+    await backEnd.standIn.scriptFault({ path: BIND, kind: 'code500', msg: '保存失败' })
+    await save()
+    expect(vi.mocked(toast).mock.calls.at(-1)?.[0].title).toBe('保存失败')
+    expect(markedRows()).toEqual([0, 1, 3, 4, 5])
+    expect(pagesAskedFor()).toEqual(['1'])
+  })
+})
