@@ -5,6 +5,9 @@
  * `onReachBottom`); they throw when called outside a component's setup or outside a page. The application component
  * uses `onLaunch` and `onAppHide`. Anything may call `navigateTo` and `navigateBack`.
  *
+ * A page's load hooks and its first show run before the page's own controls are created, so a control inside a page
+ * never sees `onLoad` or the first `onShow`: the page reads its query and hands what the controls need down as props.
+ *
  * The content box: each page renders inside
  *   div.runtime-page[data-route]      the content area, var(--page-content-height) tall (the window less 50 px and the
  *                                     bottom safe area, the tab bar's place, on every page), window background
