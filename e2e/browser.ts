@@ -47,3 +47,31 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync('e2e/screenshots', { recursive: true })
   await page.screenshot({ path: `e2e/screenshots/${name}.png` })
 }
+
+export const DEMO_WORKER = { mobile: '13800000000', password: 'demo1234' } as const
+
+/** Calls the stand-in directly (JSON in, envelope out), as the app would, with the token when one is given. */
+export async function callBackEnd<T = unknown>(
+  method: 'GET' | 'POST',
+  path: string,
+  body?: Record<string, unknown>,
+  token?: string,
+): Promise<{ code: number; msg: string; data: T }> {
+  const headers: Record<string, string> = { 'content-type': 'application/json', tokenType: 'master' }
+  if (token) headers.authorization = `Bearer ${token}`
+  const query = method === 'GET' && body ? `?${new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)]))}` : ''
+  const reply = await fetch(`${baseUrl()}${path}${query}`, { method, headers, body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined })
+  return (await reply.json()) as { code: number; msg: string; data: T }
+}
+
+/** Signs a worker in through the stand-in and stores the token in every page of the context before its scripts run. */
+export async function signInContext(context: BrowserContext, account: { mobile: string; password: string } = DEMO_WORKER): Promise<string> {
+  const reply = await callBackEnd<{ token: string }>('POST', '/master/user/wxLogin', { type: 1, mobile: account.mobile, pwd: account.password })
+  const token = reply.data.token
+  await context.addInitScript((value) => localStorage.setItem('main-account-auth-token', value), token)
+  return token
+}
+
+export function resetBackEnd(): Promise<unknown> {
+  return fetch(`${baseUrl()}/__test/reset`, { method: 'POST' })
+}

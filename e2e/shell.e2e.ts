@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launchBrowser, newPhoneContext, openApp, screenshot } from './browser.ts'
+import { launchBrowser, newPhoneContext, openApp, screenshot, signInContext } from './browser.ts'
 
 const ROUTE_TITLES: [string, string][] = [
   ['pages/index/IndexPage', '接单大厅'],
@@ -41,6 +41,8 @@ afterAll(async () => {
 })
 beforeEach(async () => {
   context = await newPhoneContext(browser)
+  // Signed in, so that no sign-in notice covers the shell.
+  await signInContext(context)
   page = await context.newPage()
 })
 afterEach(async () => {
