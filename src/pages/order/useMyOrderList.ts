@@ -1,0 +1,86 @@
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { ArrayUtil } from '../../core/ArrayUtil.ts'
+import { NoticeUtil } from '../../core/NoticeUtil.ts'
+import { OrderMapper } from '../../mapper/OrderMapper.ts'
+import { UserMapper } from '../../mapper/UserMapper.ts'
+import { Lang } from '../../model/Lang.ts'
+import { MyOrderListDTO } from '../../model/MyOrderListDTO.ts'
+import type { OrderListVO } from '../../model/OrderListVO.ts'
+import type { OrderReceivingItemVO } from '../../model/OrderReceivingItemVO.ts'
+import { UserInfoVO } from '../../model/UserInfoVO.ts'
+
+export interface MyOrderList {
+  myOrderListDTO: MyOrderListDTO
+  /** Replaced as a whole on every reply, so a page of cards costs one render and no deep tracking of the records. */
+  orderReceivingList: ShallowRef<OrderReceivingItemVO[]>
+  currentPage: Ref<number>
+  totalPage: Ref<number>
+  userInfo: ShallowRef<UserInfoVO>
+  /** Asks for `currentPage`; asking for page 1 starts the list again. */
+  fetchReceivingList: () => void
+  /** The next page while below the last one, else the last-page notice. */
+  fetchNextPage: () => void
+  fetchCurrentUserInfo: () => void
+}
+
+/**
+ * The worker's own orders, ten a page, shared by the two pages that list them. The page fills the filters into the
+ * request just before it goes out.
+ */
+export function useMyOrderList(fillRequest: (dto: MyOrderListDTO, page: number) => void): MyOrderList {
+  const myOrderListDTO = new MyOrderListDTO()
+  const orderReceivingList = shallowRef<OrderReceivingItemVO[]>([])
+  const currentPage = ref(1)
+  // No further page is known until the first reply.
+  const totalPage = ref(0)
+  const userInfo = shallowRef(new UserInfoVO())
+
+  // Each request for page 1 starts a new run of the list. A reply that belongs to an earlier run (a page asked for
+  // before the worker came back or changed the filter) would put old rows into the fresh list, so it is dropped.
+  let listRun = 0
+
+  function fetchReceivingList(): void {
+    if (currentPage.value === 1) listRun += 1
+    const run = listRun
+    fillRequest(myOrderListDTO, currentPage.value)
+    OrderMapper.fetchMyOrderList(myOrderListDTO, (success, list) => {
+      if (run === listRun) fetchReceivingListCallback(success, list)
+    })
+  }
+
+  // The page number of the reply decides, not the one asked for.
+  function fetchReceivingListCallback(success: boolean, list: OrderListVO): void {
+    if (!success) return
+    currentPage.value = list.currentPage
+    totalPage.value = list.totalPage
+    orderReceivingList.value = ArrayUtil.getReachBottomPagingList(list.currentPage, orderReceivingList.value, list.records)
+  }
+
+  function fetchNextPage(): void {
+    if (currentPage.value < totalPage.value) {
+      currentPage.value += 1
+      fetchReceivingList()
+    } else {
+      NoticeUtil.showNormalNotice(Lang.ALREADY_IS_LAST_PAGE)
+    }
+  }
+
+  function fetchCurrentUserInfo(): void {
+    UserMapper.fetchCurrentUserInfo(fetchCurrentUserInfoCallback)
+  }
+
+  function fetchCurrentUserInfoCallback(success: boolean, record: UserInfoVO): void {
+    if (success) userInfo.value = record
+  }
+
+  return {
+    myOrderListDTO,
+    orderReceivingList,
+    currentPage,
+    totalPage,
+    userInfo,
+    fetchReceivingList,
+    fetchNextPage,
+    fetchCurrentUserInfo,
+  }
+}
