@@ -1,0 +1,4 @@
+/** The completion dialog's form: the code the customer read out. */
+export class SendMessageDTO {
+  authCode = ''
+}
