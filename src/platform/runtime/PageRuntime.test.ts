@@ -213,6 +213,10 @@ describe('page life cycle', () => {
     await scrollTo(1400)
     await scrollTo(2290)
     expect(counts.Hall.reachBottom).toBe(2)
+    // A jump straight to the new end, with no scroll event in between, fires as well.
+    Object.defineProperty(body, 'scrollHeight', { configurable: true, value: 4000 })
+    await scrollTo(3300)
+    expect(counts.Hall.reachBottom).toBe(3)
   })
 
   it.each([
