@@ -1,0 +1,255 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
+import { DEMO_ACCOUNTS } from '../devserver/seedState.ts'
+import { baseUrl, launchBrowser, newPhoneContext, openApp, screenshot } from './browser.ts'
+
+const PERSONAL_CENTER = 'pages/personal-center/PersonalCenterPage'
+const ACCOUNT_SECURITY = 'pages/account-security/AccountSecurityPage'
+const BIND_MOBILE = 'pages/bind-mobile/BindMobilePage'
+const CHANGE_PASSWORD = 'pages/change-password/ChangePasswordPage'
+const WITHDRAWAL = 'pages/withdrawal/WithdrawalPage'
+const CONNECT_US = 'pages/connect-us/ConnectUsPage'
+const INTRODUCE = 'pages/introduce/IntroducePage'
+const TOKEN_KEY = 'main-account-auth-token'
+const WORKER = DEMO_ACCOUNTS.worker
+const NEW_MOBILE = '13700000001'
+const NEW_PASSWORD = 'newpass1'
+const SUPPORT_PHONE = '400-000-0000'
+
+interface Envelope<T> {
+  code: number
+  msg: string
+  data: T
+}
+
+let browser: Browser
+let context: BrowserContext
+let page: Page
+let token = ''
+
+async function callBackEnd<T>(method: 'GET' | 'POST', path: string, data: Record<string, string | number> = {}): Promise<Envelope<T>> {
+  const headers: Record<string, string> = { tokenType: 'master' }
+  if (token) headers.authorization = `Bearer ${token}`
+  if (method === 'POST') headers['content-type'] = 'application/json'
+  const body = method === 'POST' ? JSON.stringify(data) : undefined
+  const reply = await fetch(baseUrl() + path, { method, headers, body })
+  return (await reply.json()) as Envelope<T>
+}
+
+function pageOf(route: string): Locator {
+  return page.locator(`.runtime-page[data-route="${route}"]`)
+}
+
+async function expectTitle(title: string): Promise<void> {
+  await expect.poll(() => page.title()).toBe(title)
+}
+
+/** Waits until the requests of the page in front have been answered. */
+async function settled(): Promise<void> {
+  await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
+}
+
+async function expectToast(text: string): Promise<void> {
+  await page.locator('.van-toast--text', { hasText: text }).waitFor()
+}
+
+/** A screenshot of the page in front once its requests are answered and earlier toasts have gone. */
+async function quietScreenshot(name: string): Promise<void> {
+  await settled()
+  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
+  await screenshot(page, name)
+}
+
+async function tapFunction(name: string): Promise<void> {
+  await pageOf(PERSONAL_CENTER).locator('.personal-center-page__function').getByText(name, { exact: true }).click()
+}
+
+async function moveBack(route: string): Promise<void> {
+  await pageOf(route).locator('.move-back').click()
+}
+
+function figures(): Promise<string[]> {
+  return pageOf(PERSONAL_CENTER).locator('.personal-center-page__figure-value').allInnerTexts()
+}
+
+function balance(): Promise<string> {
+  return pageOf(PERSONAL_CENTER).locator('.personal-center-page__balance-money').innerText()
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser()
+  await callBackEnd('POST', '/__test/reset')
+  const signIn = await callBackEnd<{ token: string }>('POST', '/master/user/wxLogin', { type: 1, mobile: WORKER.mobile, pwd: WORKER.password })
+  token = signIn.data.token
+  context = await newPhoneContext(browser)
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl() })
+  // Signed in once for this tab, as after the sign-in page: a reload after sign-out must find no token.
+  await context.addInitScript(([key, value]) => {
+    if (sessionStorage.getItem('e2e-signed-in')) return
+    sessionStorage.setItem('e2e-signed-in', '1')
+    localStorage.setItem(key, value)
+  }, [TOKEN_KEY, token] as const)
+  page = await context.newPage()
+})
+
+afterAll(async () => {
+  await context.close()
+  await browser.close()
+  // The demo worker's mobile number and password were changed here; later files expect the seeded account.
+  await callBackEnd('POST', '/__test/reset')
+})
+
+describe('the account pages of a signed-in worker', () => {
+  it('shows the worker, the figures and the balance in the personal center', async () => {
+    await openApp(page)
+    await page.locator('nav.runtime-tab-bar').getByText('我的', { exact: true }).click()
+    await expectTitle('我的')
+    await expect.poll(() => pageOf(PERSONAL_CENTER).locator('.personal-center-page__nickname').innerText()).toBe('李师傅')
+    expect(await figures()).toEqual(['120.5', '2', '5620.00', '36'])
+    expect(await balance()).toBe('1280.50')
+    const icons = pageOf(PERSONAL_CENTER).locator('.personal-center-page__function-icon')
+    await expect.poll(() => icons.evaluateAll((images) => images.every((image) => (image as HTMLImageElement).naturalWidth > 0))).toBe(true)
+    await quietScreenshot('account-personal-center')
+  })
+
+  it('binds a new mobile number', async () => {
+    await tapFunction('账户安全')
+    await expectTitle('账号安全')
+    await quietScreenshot('account-security')
+
+    await pageOf(ACCOUNT_SECURITY).getByText('绑定手机号').click()
+    await expectTitle('绑定手机号')
+    await pageOf(BIND_MOBILE).locator('input[placeholder="请输入手机号"]').fill('1370000000')
+    await pageOf(BIND_MOBILE).getByText('确认绑定').click()
+    await expectToast('请输入正确的手机号')
+    await pageOf(BIND_MOBILE).locator('input[placeholder="请输入手机号"]').fill(NEW_MOBILE)
+    await quietScreenshot('account-bind-mobile')
+    await pageOf(BIND_MOBILE).getByText('确认绑定').click()
+
+    await expectTitle('账号安全')
+    expect((await callBackEnd<{ phone: string }>('GET', '/master/user/getUserInfo')).data.phone).toBe(NEW_MOBILE)
+    // Back in the personal center, whose fetch stores the record with the new number.
+    await moveBack(ACCOUNT_SECURITY)
+    await expectTitle('我的')
+    await settled()
+  })
+
+  it('changes the password', async () => {
+    await tapFunction('账户安全')
+    await pageOf(ACCOUNT_SECURITY).getByText('修改密码').click()
+    await expectTitle('修改密码')
+    const form = pageOf(CHANGE_PASSWORD)
+    await form.locator('input[placeholder="请输入原密码"]').fill(WORKER.password)
+    await form.locator('input[placeholder="请输入新密码"]').fill(NEW_PASSWORD)
+    await form.locator('input[placeholder="请确认新密码"]').fill('newpass2')
+    await form.getByText('确认修改').click()
+    await expectToast('请输入正确的密码')
+    await form.locator('input[placeholder="请确认新密码"]').fill(NEW_PASSWORD)
+    await quietScreenshot('account-change-password')
+    await form.getByText('确认修改').click()
+
+    await expectToast('密码修改成功')
+    await expectTitle('账号安全')
+    const signIn = await callBackEnd('POST', '/master/user/wxLogin', { type: 1, mobile: NEW_MOBILE, pwd: NEW_PASSWORD })
+    expect(signIn.code).toBe(1)
+    await moveBack(ACCOUNT_SECURITY)
+    await expectTitle('我的')
+  })
+
+  it('requests a withdrawal against the shown balance', async () => {
+    await pageOf(PERSONAL_CENTER).locator('.personal-center-page__withdraw').click()
+    await expectTitle('提现')
+    const withdrawal = pageOf(WITHDRAWAL)
+    await expect.poll(() => withdrawal.locator('.withdrawal-page__money').innerText()).toBe('1280.50')
+
+    await withdrawal.locator('.my-save-button__button').click()
+    await expectToast('请输入信息')
+    await withdrawal.locator('input[placeholder="请输入提现金额"]').fill('100')
+    await withdrawal.locator('input[placeholder="请输入银行卡号"]').fill('6222020000000000000')
+    await withdrawal.locator('input[placeholder="请输入持卡人姓名"]').fill('李建国')
+    await quietScreenshot('account-withdrawal')
+    await withdrawal.locator('.my-save-button__button').click()
+
+    await expectToast('提现成功')
+    expect(await withdrawal.locator('.withdrawal-page__money').innerText()).toBe('1280.50')
+    await moveBack(WITHDRAWAL)
+    await expectTitle('我的')
+    await expect.poll(balance).toBe('1180.50')
+  })
+
+  it.each([
+    ['关于我们', 'pages/about-us/AboutUsPage', '关于我们', 'account-about-us'],
+    ['隐私协议', 'pages/agreement/AgreementPage', '隐私协议', 'account-agreement'],
+    ['用户条款', 'pages/user-terms/UserTermPage', '用户协议', 'account-user-terms'],
+  ])('reads the document behind "%s"', async (entry, route, title, shot) => {
+    await tapFunction(entry)
+    await expectTitle(title)
+    const documentView = pageOf(route).locator('.agreement-document__content')
+    await documentView.locator('h2').waitFor()
+    expect((await documentView.innerText()).length).toBeGreaterThan(20)
+    await quietScreenshot(shot)
+    await moveBack(route)
+    await expectTitle('我的')
+  })
+
+  it('copies the support number on the contact page', async () => {
+    await tapFunction('联系我们')
+    await expectTitle('联系我们')
+    const contact = pageOf(CONNECT_US)
+    await expect.poll(() => contact.locator('.connect-us-page__qr').evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+
+    await quietScreenshot('account-connect-us')
+
+    await contact.locator('.connect-us-page__copy').click()
+
+    await expectToast('复制成功')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(SUPPORT_PHONE)
+    await moveBack(CONNECT_US)
+    await expectTitle('我的')
+  })
+
+  it('opens the two introduction videos, which play inline', async () => {
+    await tapFunction('介绍')
+    await expectTitle('介绍')
+    const videos = pageOf(INTRODUCE).locator('video')
+    await expect.poll(() => videos.evaluateAll((all) => all.map((video) => (video as HTMLVideoElement).videoWidth))).toEqual([320, 320])
+    expect(await videos.evaluateAll((all) => all.map((video) => (video as HTMLVideoElement).paused))).toEqual([true, true])
+    await quietScreenshot('account-introduce')
+
+    await videos.first().evaluate((video) => {
+      const player = video as HTMLVideoElement
+      player.muted = true
+      return player.play()
+    })
+    await expect.poll(() => videos.first().evaluate((video) => (video as HTMLVideoElement).currentTime)).toBeGreaterThan(0)
+    await moveBack(INTRODUCE)
+    await expectTitle('我的')
+  })
+
+  it('signs out after asking, and a restarted app shows "立即登录"', async () => {
+    await pageOf(PERSONAL_CENTER).locator('.van-switch').click()
+    await tapFunction('退出登陆')
+    const dialog = page.locator('.van-dialog', { hasText: '确定要退出吗？' })
+    await dialog.locator('.van-dialog__cancel').click()
+    await dialog.waitFor({ state: 'hidden' })
+    expect(await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)).toBe(token)
+
+    await tapFunction('退出登陆')
+    await expect.poll(() => dialog.evaluate((element) => getComputedStyle(element).opacity)).toBe('1')
+    await quietScreenshot('account-sign-out-dialog')
+    await dialog.locator('.van-dialog__confirm').click()
+    await expectTitle('登录')
+    expect(await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)).toBeNull()
+
+    // Back from the sign-in page the personal center still shows the last worker; a restart shows nobody.
+    await page.goBack()
+    await expectTitle('我的')
+    expect(await pageOf(PERSONAL_CENTER).locator('.personal-center-page__nickname').innerText()).toBe('李师傅')
+    await openApp(page, PERSONAL_CENTER)
+    await page.reload()
+    await expectTitle('我的')
+    await expect.poll(() => pageOf(PERSONAL_CENTER).locator('.personal-center-page__nickname').innerText()).toBe('立即登录')
+    expect(await pageOf(PERSONAL_CENTER).locator('.van-switch').count()).toBe(0)
+    await quietScreenshot('account-personal-center-signed-out')
+  })
+})

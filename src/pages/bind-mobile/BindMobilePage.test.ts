@@ -1,0 +1,79 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { DEMO_ACCOUNTS } from '../../../devserver/seedState.ts'
+import { LoadingManager } from '../../core/LoadingManager.ts'
+import { PageRouter } from '../../core/PageRouter.ts'
+import { useStandIn } from '../../mapper/StandInHarness.ts'
+import { toast } from '../../platform/feedback.ts'
+import { mountPage, type MountedPage } from '../../testing/mountPage.ts'
+import BindMobilePage from './BindMobilePage.vue'
+
+vi.mock('../../platform/feedback.ts', () => ({
+  toast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(() => new Promise(() => undefined)),
+}))
+
+const BIND_PATH = '/master/user/bindPhone'
+
+const env = useStandIn()
+let page: MountedPage
+
+beforeEach(() => {
+  vi.spyOn(PageRouter, 'navigateBack').mockImplementation(() => undefined)
+  page = mountPage(BindMobilePage)
+  page.open()
+})
+
+afterEach(() => {
+  page.wrapper.unmount()
+})
+
+async function bind(phone: string): Promise<void> {
+  await page.wrapper.get('input[placeholder="请输入手机号"]').setValue(phone)
+  await page.wrapper.get('.my-save-button__button').trigger('click')
+  await vi.waitFor(() => expect(LoadingManager.loadingCounter).toBe(0))
+  await flushPromises()
+}
+
+function toasts(): string[] {
+  return vi.mocked(toast).mock.calls.map(([options]) => options.title)
+}
+
+describe('the mobile test', () => {
+  it.each([
+    ['ten digits', '1370000000'],
+    ['twelve digits', '137000000012'],
+    ['a first digit other than 1', '23700000001'],
+    ['a country prefix', '+8613700000001'],
+    ['a leading space', ' 13700000001'],
+    ['a trailing space', '13700000001 '],
+    ['a separator', '137-0000-0001'],
+    ['nothing', ''],
+  ])('refuses %s with "请输入正确的手机号" and sends nothing', async (_case, phone) => {
+    await bind(phone)
+
+    expect(toasts()).toEqual(['请输入正确的手机号'])
+    expect(env.standIn.sentTo(BIND_PATH)).toEqual([])
+    expect((page.wrapper.get('input').element as HTMLInputElement).value).toBe(phone)
+  })
+})
+
+describe('binding', () => {
+  it('sends eleven digits beginning with 1 and goes back without a toast', async () => {
+    await bind('13700000001')
+
+    expect(env.standIn.sentTo(BIND_PATH).map((request) => request.body)).toEqual([{ phone: '13700000001' }])
+    expect(PageRouter.navigateBack).toHaveBeenCalledTimes(1)
+    expect(toasts()).toEqual([])
+  })
+
+  it('shows the message of a refusal and stays with the number typed', async () => {
+    await bind(DEMO_ACCOUNTS.newcomer.mobile)
+
+    expect(toasts()).toEqual(['该手机号已被其他账号使用'])
+    expect(PageRouter.navigateBack).not.toHaveBeenCalled()
+    expect((page.wrapper.get('input').element as HTMLInputElement).value).toBe(DEMO_ACCOUNTS.newcomer.mobile)
+  })
+})
