@@ -6,7 +6,7 @@ import globals from 'globals'
 const browserApis = ['window', 'document', 'fetch', 'localStorage', 'navigator', 'Audio', 'sessionStorage', 'history', 'location']
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'bench/results/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'bench/results/**', 'bench/scratch/**', 'reports/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

@@ -104,6 +104,9 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // Pictures stay files: inlined into the script they would be downloaded again inside every script change and
+    // hold up its start.
+    assetsInlineLimit: 0,
   },
   server: {
     host: '127.0.0.1',

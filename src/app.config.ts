@@ -5,6 +5,7 @@ import type {
   TabBarConfig,
   WindowDefaults,
 } from './platform/runtime/index.ts'
+import IndexPage from './pages/index/IndexPage.vue'
 import homeActive from './static/tab-bar/home-active.png'
 import homeUnActive from './static/tab-bar/home-un-active.png'
 import orderActive from './static/tab-bar/order-active.png'
@@ -20,7 +21,8 @@ export const pages: readonly PageConfig[] = [
     route: 'pages/index/IndexPage',
     className: 'IndexPage',
     title: '接单大厅',
-    component: () => import('./pages/index/IndexPage.vue'),
+    // The entry page travels in the entry chunk: the hall's first requests then go out as soon as the script runs.
+    component: () => Promise.resolve({ default: IndexPage }),
     isTabBar: true,
     isQuit: true,
   },

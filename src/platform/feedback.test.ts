@@ -47,13 +47,19 @@ describe('toast and loading indicator', () => {
   })
 })
 
+/** The dialog is fetched on first use, so it appears a moment after it is asked for. */
+async function dialogShown(): Promise<void> {
+  await vi.waitFor(() => expect(document.querySelector('.van-dialog')).not.toBeNull())
+  await nextTick()
+}
+
 describe('modal dialog outcomes', () => {
   it.each([
     ['OK', 'confirm'],
     ['Cancel', 'cancel'],
   ] as const)('%s settles as "%s"', async (_button, kind) => {
     const outcome = showModal({ title: '提示', content: '确定要退出吗？', showCancel: true })
-    await nextTick()
+    await dialogShown()
 
     dialogButton(kind)?.click()
 
@@ -62,7 +68,7 @@ describe('modal dialog outcomes', () => {
 
   it('offers only OK without the Cancel flag', async () => {
     const outcome = showModal({ title: '登录提示', content: '未登录,请前往登录', showCancel: false })
-    await nextTick()
+    await dialogShown()
 
     expect(document.querySelector('.van-dialog__message')?.textContent).toBe('未登录,请前往登录')
     expect(dialogButton('cancel')).toBeNull()
@@ -72,7 +78,7 @@ describe('modal dialog outcomes', () => {
 
   it('a close without a button settles as "dismiss"', async () => {
     const outcome = showModal({ title: '提示', content: '是否开始服务', showCancel: true })
-    await nextTick()
+    await dialogShown()
 
     window.dispatchEvent(new PopStateEvent('popstate'))
 

@@ -5,21 +5,16 @@
  * was open (a request's error toast, for one). Multiple toasts are therefore allowed and each kind keeps its own
  * handle: a new toast replaces the previous toast, the indicator is opened and closed only through its handle.
  */
-import { allowMultipleToast, showDialog, showLoadingToast, showToast } from 'vant'
-import type { ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
+import type { DialogOptions, ToastWrapperInstance } from 'vant'
 // The CSS files themselves, not Vant's "style" entry modules: those import CSS from inside node_modules, which the
 // test runner loads without Vite and cannot read.
 import 'vant/es/style/base.css'
-import 'vant/es/badge/index.css'
-import 'vant/es/icon/index.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/action-bar-button/index.css'
-import 'vant/es/dialog/index.css'
+import { loadDialog } from './lazyControls.ts'
 
 allowMultipleToast()
 
@@ -78,19 +73,19 @@ export function showModal(options: ModalOptions): Promise<ModalOutcome> {
     }
     // Vant calls neither button's callback when the dialog is closed any other way; its popup still reports
     // "closed", which arrives after a button's answer has settled the promise.
-    const dialogOptions: Parameters<typeof showDialog>[0] & { onClosed: () => void } = {
+    const dialogOptions: DialogOptions & { onClosed: () => void } = {
       title: options.title,
       message: options.content,
       showCancelButton: options.showCancel,
       onClosed: () => settle('dismiss'),
     }
-    try {
-      showDialog(dialogOptions).then(
-        (action) => settle(action === 'confirm' ? 'confirm' : 'dismiss'),
-        (action: unknown) => settle(action === 'cancel' ? 'cancel' : 'dismiss'),
-      )
-    } catch {
-      settle('dismiss')
-    }
+    loadDialog().then(
+      (showDialog) =>
+        showDialog(dialogOptions).then(
+          (action) => settle(action === 'confirm' ? 'confirm' : 'dismiss'),
+          (action: unknown) => settle(action === 'cancel' ? 'cancel' : 'dismiss'),
+        ),
+      () => settle('dismiss'),
+    )
   })
 }

@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { showImagePreview } from 'vant'
+import { showImagePreview } from 'vant/es/image-preview'
 
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('vant')>()),
-  showImagePreview: vi.fn(),
-}))
+vi.mock('vant/es/image-preview', () => ({ showImagePreview: vi.fn() }))
 
 /** The audio part keeps one player per app, so each test loads the module afresh. */
 async function freshMedia(): Promise<typeof import('./media.ts')> {
@@ -188,7 +185,8 @@ describe('image preview', () => {
 
     previewImages(urls, current)
 
-    expect(vi.mocked(showImagePreview)).toHaveBeenLastCalledWith({ images, startPosition })
+    // The preview is fetched on first use.
+    await vi.waitFor(() => expect(vi.mocked(showImagePreview)).toHaveBeenLastCalledWith({ images, startPosition }))
   })
 })
 

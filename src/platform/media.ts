@@ -5,18 +5,7 @@
  * the preview read it, and `revokeLocalUrl` frees it once the picture is deleted or replaced by its stored address.
  * Videos need no service here: pages play them with `<video playsinline>`.
  */
-import { showImagePreview } from 'vant'
-// The CSS files themselves, as in feedback.ts: Vant's "style" entry modules cannot be loaded by the test runner.
-import 'vant/es/style/base.css'
-import 'vant/es/badge/index.css'
-import 'vant/es/icon/index.css'
-import 'vant/es/image/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/swipe/index.css'
-import 'vant/es/swipe-item/index.css'
-import 'vant/es/image-preview/index.css'
+import { loadImagePreview } from './lazyControls.ts'
 
 export type ImageSource = 'album' | 'camera'
 
@@ -77,7 +66,9 @@ export function revokeLocalUrl(url: string): void {
 export function previewImages(urls: readonly string[], current: string): void {
   const images = urls.length > 0 ? [...urls] : [current].filter((url) => url !== '')
   if (images.length === 0) return
-  showImagePreview({ images, startPosition: Math.max(0, images.indexOf(current)) })
+  void loadImagePreview().then((showImagePreview) => {
+    showImagePreview({ images, startPosition: Math.max(0, images.indexOf(current)) })
+  })
 }
 
 function copyThroughSelection(text: string): void {

@@ -1,0 +1,61 @@
+/**
+ * Kit controls that the first screen never shows, fetched with their styles the first time they are needed, so that
+ * they weigh nothing on the start-up: the image preview, the modal dialog, the area picker and the icon font.
+ */
+import { defineAsyncComponent, type Component } from 'vue'
+
+type ShowImagePreview = typeof import('vant/es/image-preview')['showImagePreview']
+type ShowDialog = typeof import('vant/es/dialog')['showDialog']
+
+let imagePreview: Promise<ShowImagePreview> | undefined
+let dialog: Promise<ShowDialog> | undefined
+let iconFont: Promise<unknown> | undefined
+
+export function loadImagePreview(): Promise<ShowImagePreview> {
+  imagePreview ??= Promise.all([
+    import('vant/es/image-preview'),
+    import('vant/es/style/base.css'),
+    import('vant/es/image/index.css'),
+    import('vant/es/loading/index.css'),
+    import('vant/es/overlay/index.css'),
+    import('vant/es/popup/index.css'),
+    import('vant/es/swipe/index.css'),
+    import('vant/es/swipe-item/index.css'),
+    import('vant/es/image-preview/index.css'),
+    loadIconFont(),
+  ]).then(([module]) => module.showImagePreview)
+  return imagePreview
+}
+
+export function loadDialog(): Promise<ShowDialog> {
+  dialog ??= Promise.all([
+    import('vant/es/dialog'),
+    import('vant/es/style/base.css'),
+    import('vant/es/overlay/index.css'),
+    import('vant/es/popup/index.css'),
+    import('vant/es/button/index.css'),
+    import('vant/es/action-bar/index.css'),
+    import('vant/es/action-bar-button/index.css'),
+    import('vant/es/dialog/index.css'),
+  ]).then(([module]) => module.showDialog)
+  return dialog
+}
+
+/**
+ * The kit's icon glyphs come from a font of its own, about 28 KB even compressed: it is fetched once the first
+ * screen is up (or when a control that draws glyphs opens), never in the way of the first paint.
+ */
+export function loadIconFont(): Promise<unknown> {
+  iconFont ??= import('vant/es/icon/index.css')
+  return iconFont
+}
+
+/** The area picker, registered at start-up like the other kit controls but fetched when a page first draws it. */
+export const LazyArea: Component = defineAsyncComponent(() =>
+  Promise.all([
+    import('vant/es/area'),
+    import('vant/es/picker/index.css'),
+    import('vant/es/picker-group/index.css'),
+    import('vant/es/loading/index.css'),
+  ]).then(([module]) => module.Area),
+)
