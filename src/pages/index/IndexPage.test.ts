@@ -11,6 +11,7 @@ import { onBackgroundAudioEnded, playBackgroundAudio, prepareBackgroundAudio } f
 import { navigateTo } from '../../platform/runtime/index.ts'
 import { mountPage, type MountedPage } from '../../testing/mountPage.ts'
 import { envelope, FakeBackEnd, settle } from './FakeBackEnd.ts'
+import { nextTick } from 'vue'
 import IndexPage from './IndexPage.vue'
 import { orderJson, orderPageJson } from './orderFixtures.ts'
 
@@ -129,6 +130,7 @@ describe('showing the hall', () => {
     ['not for an authenticated worker', AUTHENTICATED, false],
     ['after a failed fetch of the record', envelope(0, '失败', { id: 1, real: 1 }), true],
   ])('shows the banner "完成认证，马上接单" %s', async (_name, reply, shown) => {
+    backEnd.answer(LIST, envelope(1, '', orderPageJson(1, 1)))
     const page = await openHall()
     if (reply) await backEnd.take(USER).reply(reply)
     expect(wrapperOf(page).text().includes('完成认证，马上接单')).toBe(shown)
@@ -153,9 +155,50 @@ describe('showing the hall', () => {
     await backEnd.take(USER).reply(envelope(0, '失败'))
     expect(wrapperOf(page).text()).not.toContain('完成认证')
   })
+
+  describe('the two replies of a show are drawn together', () => {
+    afterEach(() => {
+      vi.useRealTimers()
+    })
+
+    it('a record that comes first waits for the first page, so the banner goes with the cards coming', async () => {
+      const page = await openHall()
+      await backEnd.take(USER).reply(AUTHENTICATED)
+      expect(wrapperOf(page).text()).toContain('完成认证，马上接单')
+      await backEnd.take(LIST).reply(envelope(1, '', orderPageJson(1, 3)))
+      expect(wrapperOf(page).text()).not.toContain('完成认证')
+      expect(cardTitles(page)).toHaveLength(10)
+    })
+
+    it('a first page that comes first waits for the record, so the banner never goes from above drawn cards', async () => {
+      const page = await openHall()
+      await backEnd.take(LIST).reply(envelope(1, '', orderPageJson(1, 3)))
+      expect(cardTitles(page)).toEqual([])
+      await backEnd.take(USER).reply(AUTHENTICATED)
+      expect(cardTitles(page)).toHaveLength(10)
+      expect(wrapperOf(page).text()).not.toContain('完成认证')
+    })
+
+    it('is drawn after 1 s when the record gets no reply at all', async () => {
+      vi.useFakeTimers()
+      const page = await openHall()
+      await backEnd.take(LIST).reply(envelope(1, '', orderPageJson(1, 3)))
+      await backEnd.take(USER).drop()
+      vi.advanceTimersByTime(999)
+      await nextTick()
+      expect(cardTitles(page)).toEqual([])
+      vi.advanceTimersByTime(1)
+      await nextTick()
+      expect(cardTitles(page)).toHaveLength(10)
+    })
+  })
 })
 
 describe('paging', () => {
+  beforeEach(() => {
+    backEnd.answer(USER, AUTHENTICATED)
+  })
+
   async function pageDown(page: MountedPage, expectedPage: number, lastPage: number): Promise<void> {
     page.reachBottom()
     const exchange = backEnd.take(LIST)
@@ -231,6 +274,10 @@ describe('paging', () => {
 })
 
 describe('changing the tab', () => {
+  beforeEach(() => {
+    backEnd.answer(USER, AUTHENTICATED)
+  })
+
   it('empties the list at once and asks for page 1 of offer orders; a late reply of the old tab is dropped', async () => {
     const page = await openHall()
     await backEnd.take(LIST).reply(envelope(1, '', orderPageJson(1, 3)))
