@@ -46,7 +46,7 @@ async function expectTitle(title: string): Promise<void> {
 
 /** Waits until the requests of the page in front have been answered. */
 async function settled(): Promise<void> {
-  await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
+  await expect.poll(() => page.locator('.loading-indicator').isVisible()).toBe(false)
 }
 
 async function expectToast(text: string): Promise<void> {

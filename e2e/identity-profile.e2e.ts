@@ -66,7 +66,7 @@ async function settleScreen(): Promise<void> {
 }
 
 async function waitForIdle(): Promise<void> {
-  await expect.poll(() => page.locator('.van-toast--loading').isVisible(), { timeout: 10_000 }).toBe(false)
+  await expect.poll(() => page.locator('.loading-indicator').isVisible(), { timeout: 10_000 }).toBe(false)
 }
 
 /** The text toast on screen (not the loading indicator), or "" while none shows. */

@@ -102,7 +102,7 @@ async function scrollToTop(route: string): Promise<void> {
 /** Waits until the loading indicator is gone and the cards are the expected ones. */
 async function expectCards(route: string, titles: string[]): Promise<void> {
   await expect.poll(() => cardTitles(route), { timeout: 10_000 }).toEqual(titles)
-  await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
+  await expect.poll(() => page.locator('.loading-indicator').isVisible()).toBe(false)
 }
 
 beforeAll(async () => {

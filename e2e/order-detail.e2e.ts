@@ -110,7 +110,7 @@ async function openDetail(id: number): Promise<Locator> {
 
 /** Screenshots wait for the loading indicator of the tab page below (fetched at a deep link's start) to go. */
 async function shoot(name: string): Promise<void> {
-  await expect.poll(() => page.locator('.van-toast--loading:visible').count(), { timeout: 10_000 }).toBe(0)
+  await expect.poll(() => page.locator('.loading-indicator:visible').count(), { timeout: 10_000 }).toBe(0)
   await screenshot(page, name)
 }
 

@@ -54,7 +54,7 @@ async function openHall(): Promise<void> {
   await openApp(page)
   await expect.poll(() => page.title()).toBe('接单大厅')
   await cards().first().waitFor()
-  await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
+  await expect.poll(() => page.locator('.loading-indicator').isVisible()).toBe(false)
 }
 
 async function buttonsOf(card: Locator): Promise<string[]> {
@@ -62,8 +62,8 @@ async function buttonsOf(card: Locator): Promise<string[]> {
 }
 
 async function chooseTab(title: string): Promise<void> {
-  await hall().locator('.van-tab', { hasText: title }).click()
-  await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
+  await hall().locator('.hall-tabs__tab', { hasText: title }).click()
+  await expect.poll(() => page.locator('.loading-indicator').isVisible()).toBe(false)
   await cards().first().waitFor()
 }
 
@@ -184,7 +184,7 @@ describe('the order hall', () => {
     await scrollToEnd()
     await expect.poll(() => cards().count()).toBeGreaterThan(30)
     const all = await cards().count()
-    await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
+    await expect.poll(() => page.locator('.loading-indicator').isVisible()).toBe(false)
     await scrollToEnd()
     await toast('已经是最后一页了').waitFor()
     expect(await cards().count()).toBe(all)

@@ -26,5 +26,11 @@ app.component('VanArea', LazyArea)
 app.use(runtime)
 app.mount('#app')
 runtime.launch()
-void runtime.start()
-window.addEventListener('load', () => void loadIconFont(), { once: true })
+// The entry page is drawn in a task of its own, so that evaluating the script and drawing the hall do not make one
+// long task that keeps the phone from answering a tap.
+setTimeout(() => void runtime.start(), 0)
+// The first screen draws no glyph: the font comes at the worker's first touch, or once the first screen has settled,
+// so that it never shares the slow start of the network with the hall's orders and pictures.
+const ICON_FONT_DELAY_MS = 3000
+window.addEventListener('pointerdown', () => void loadIconFont(), { once: true, passive: true })
+window.addEventListener('load', () => setTimeout(() => void loadIconFont(), ICON_FONT_DELAY_MS), { once: true })

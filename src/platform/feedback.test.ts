@@ -4,7 +4,7 @@ import { hideLoading, showLoading, showModal, toast } from './feedback.ts'
 
 function visible(selector: string): string[] {
   return [...document.querySelectorAll<HTMLElement>(selector)]
-    .filter((element) => element.style.display !== 'none')
+    .filter((element) => element.style.display !== 'none' && !element.hidden)
     .map((element) => element.textContent ?? '')
 }
 
@@ -14,7 +14,7 @@ function dialogButton(kind: 'confirm' | 'cancel'): HTMLElement | null {
 
 afterEach(async () => {
   hideLoading()
-  await vi.waitFor(() => expect(visible('.van-toast--loading')).toEqual([]))
+  await vi.waitFor(() => expect(visible('.loading-indicator')).toEqual([]))
 })
 
 describe('toast and loading indicator', () => {
@@ -22,12 +22,12 @@ describe('toast and loading indicator', () => {
     showLoading('加载中')
     toast({ title: '服务器内部错误，请联系管理员', duration: 2000, mask: false })
     await nextTick()
-    expect(visible('.van-toast--loading')).toEqual(['加载中'])
+    expect(visible('.loading-indicator')).toEqual(['加载中'])
     expect(visible('.van-toast--text')).toEqual(['服务器内部错误，请联系管理员'])
 
     hideLoading()
 
-    await vi.waitFor(() => expect(visible('.van-toast--loading')).toEqual([]))
+    await vi.waitFor(() => expect(visible('.loading-indicator')).toEqual([]))
     expect(visible('.van-toast--text')).toEqual(['服务器内部错误，请联系管理员'])
   })
 
@@ -43,13 +43,13 @@ describe('toast and loading indicator', () => {
     showLoading('加载中')
     await nextTick()
 
-    expect(visible('.van-toast--loading')).toHaveLength(1)
+    expect(visible('.loading-indicator')).toHaveLength(1)
   })
 })
 
 /** The dialog is fetched on first use, so it appears a moment after it is asked for. */
 async function dialogShown(): Promise<void> {
-  await vi.waitFor(() => expect(document.querySelector('.van-dialog')).not.toBeNull())
+  await vi.waitFor(() => expect(document.querySelector('.van-dialog')).not.toBeNull(), { timeout: 5000 })
   await nextTick()
 }
 

@@ -5,21 +5,21 @@
  * was open (a request's error toast, for one). Multiple toasts are therefore allowed and each kind keeps its own
  * handle: a new toast replaces the previous toast, the indicator is opened and closed only through its handle.
  */
-import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
+import { allowMultipleToast, showToast } from 'vant'
 import type { DialogOptions, ToastWrapperInstance } from 'vant'
 // The CSS files themselves, not Vant's "style" entry modules: those import CSS from inside node_modules, which the
 // test runner loads without Vite and cannot read.
 import 'vant/es/style/base.css'
-import 'vant/es/loading/index.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
 import { loadDialog } from './lazyControls.ts'
+import './loadingIndicator.css'
 
 allowMultipleToast()
 
 let currentToast: ToastWrapperInstance | null = null
-let loadingIndicator: ToastWrapperInstance | null = null
+let loadingIndicator: HTMLElement | null = null
 
 export interface ToastOptions {
   title: string
@@ -40,15 +40,33 @@ export function toast(options: ToastOptions): void {
   })
 }
 
+/**
+ * The loading indicator opens and closes around nearly every request, the first ones while the hall is being drawn,
+ * so it is a few elements made once and shown or hidden, without the kit's transitions, which force a layout of the
+ * whole page each time. Its mask keeps taps off the screen while it shows; toasts appear above it.
+ */
+function loadingElement(): HTMLElement {
+  if (loadingIndicator?.isConnected) return loadingIndicator
+  const mask = document.createElement('div')
+  mask.className = 'loading-indicator'
+  mask.hidden = true
+  mask.setAttribute('role', 'status')
+  mask.innerHTML = '<div class="loading-indicator__box"><span class="loading-indicator__spinner"></span><span class="loading-indicator__text"></span></div>'
+  document.body.appendChild(mask)
+  loadingIndicator = mask
+  return mask
+}
+
 /** Opens the loading indicator with its mask; it stays until `hideLoading`. */
 export function showLoading(title: string): void {
-  if (loadingIndicator) return
-  loadingIndicator = showLoadingToast({ message: title, duration: 0, forbidClick: true })
+  const indicator = loadingElement()
+  const text = indicator.querySelector('.loading-indicator__text')
+  if (text) text.textContent = title
+  indicator.hidden = false
 }
 
 export function hideLoading(): void {
-  loadingIndicator?.close()
-  loadingIndicator = null
+  if (loadingIndicator) loadingIndicator.hidden = true
 }
 
 export type ModalOutcome = 'confirm' | 'cancel' | 'dismiss'

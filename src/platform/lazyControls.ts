@@ -42,8 +42,8 @@ export function loadDialog(): Promise<ShowDialog> {
 }
 
 /**
- * The kit's icon glyphs come from a font of its own, about 28 KB even compressed: it is fetched once the first
- * screen is up (or when a control that draws glyphs opens), never in the way of the first paint.
+ * The kit's icon glyphs come from a font of its own, about 28 KB even compressed: it is fetched after the first
+ * screen (or when a control that draws glyphs opens), never in the way of the first paint.
  */
 export function loadIconFont(): Promise<unknown> {
   iconFont ??= import('vant/es/icon/index.css')

@@ -104,7 +104,7 @@ async function press(page: MountedPage, selectorOrText: string): Promise<void> {
 }
 
 async function chooseTab(page: MountedPage, title: string): Promise<void> {
-  const tab = wrapperOf(page).findAll('.van-tab').find((candidate) => candidate.text() === title)
+  const tab = wrapperOf(page).findAll('.hall-tabs__tab').find((candidate) => candidate.text() === title)
   if (!tab) throw new Error(`no tab "${title}"`)
   await tab.trigger('click')
   await settle()
@@ -119,9 +119,9 @@ describe('showing the hall', () => {
 
   it('draws both tabs and starts on "平台订单"', async () => {
     const page = await openHall()
-    const tabs = wrapperOf(page).findAll('.van-tab')
+    const tabs = wrapperOf(page).findAll('.hall-tabs__tab')
     expect(tabs.map((tab) => tab.text())).toEqual(['平台订单', '报价订单'])
-    expect(tabs[0].classes()).toContain('van-tab--active')
+    expect(tabs[0].classes()).toContain('hall-tabs__tab--active')
   })
 
   it.each([
@@ -369,7 +369,7 @@ describe('taking and quoting from the hall', () => {
     const refetch = backEnd.take(LIST)
     expect(refetch.data.page).toBe(1)
     await refetch.reply(envelope(1, '', { current_page: 1, last_page: 1, data: [orderJson(7, { status: 8 })] }))
-    expect(wrapperOf(page).findAll('button').map((button) => button.text())).toEqual(['联系客户', '我已预约'])
+    expect(wrapperOf(page).findAll('.order-card button').map((button) => button.text())).toEqual(['联系客户', '我已预约'])
   })
 })
 
