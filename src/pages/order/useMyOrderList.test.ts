@@ -146,6 +146,18 @@ describe.each([
     expect(backEnd.lastQuery).toMatchObject({ page: 2 })
   })
 
+  it('asks for a page whose reply failed again at the next end of the list, instead of skipping it', async () => {
+    const page = await openPage(component)
+    await answer(1, 3)
+    page.reachBottom()
+    expect(backEnd.lastQuery).toMatchObject({ page: 2 })
+    backEnd.refuseList()
+    await flushPromises()
+
+    page.reachBottom()
+    expect(backEnd.lastQuery).toMatchObject({ page: 2 })
+  })
+
   it('hands the worker record of each show to the list control and keeps it when a fetch fails', async () => {
     backEnd.workerJson = { id: 7, real: 0 }
     const page = await openPage(component)

@@ -16,8 +16,8 @@ export interface MyOrderList {
   currentPage: Ref<number>
   totalPage: Ref<number>
   userInfo: ShallowRef<UserInfoVO>
-  /** Asks for `currentPage`; asking for page 1 starts the list again. */
-  fetchReceivingList: () => void
+  /** Asks for `page` (by default `currentPage`); asking for page 1 starts the list again. */
+  fetchReceivingList: (page?: number) => void
   /** The next page while below the last one, else the last-page notice. */
   fetchNextPage: () => void
   fetchCurrentUserInfo: () => void
@@ -39,10 +39,10 @@ export function useMyOrderList(fillRequest: (dto: MyOrderListDTO, page: number) 
   // before the worker came back or changed the filter) would put old rows into the fresh list, so it is dropped.
   let listRun = 0
 
-  function fetchReceivingList(): void {
-    if (currentPage.value === 1) listRun += 1
+  function fetchReceivingList(page = currentPage.value): void {
+    if (page === 1) listRun += 1
     const run = listRun
-    fillRequest(myOrderListDTO, currentPage.value)
+    fillRequest(myOrderListDTO, page)
     OrderMapper.fetchMyOrderList(myOrderListDTO, (success, list) => {
       if (run === listRun) fetchReceivingListCallback(success, list)
     })
@@ -56,10 +56,11 @@ export function useMyOrderList(fillRequest: (dto: MyOrderListDTO, page: number) 
     orderReceivingList.value = ArrayUtil.getReachBottomPagingList(list.currentPage, orderReceivingList.value, list.records)
   }
 
+  // The page number moves only with a successful reply: a page whose request failed is asked for again at the next
+  // end of the list, instead of being skipped until the list starts again.
   function fetchNextPage(): void {
     if (currentPage.value < totalPage.value) {
-      currentPage.value += 1
-      fetchReceivingList()
+      fetchReceivingList(currentPage.value + 1)
     } else {
       NoticeUtil.showNormalNotice(Lang.ALREADY_IS_LAST_PAGE)
     }
