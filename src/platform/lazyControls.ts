@@ -1,6 +1,7 @@
 /**
  * Kit controls that the first screen never shows, fetched with their styles the first time they are needed, so that
- * they weigh nothing on the start-up: the image preview, the modal dialog, the area picker and the icon font.
+ * they weigh nothing on the start-up: the image preview, the modal dialog, the area picker and the icon font. The
+ * styles that the first screen already has (the kit's base, image, overlay and popup) are not listed again.
  */
 import { defineAsyncComponent, type Component } from 'vue'
 
@@ -14,11 +15,7 @@ let iconFont: Promise<unknown> | undefined
 export function loadImagePreview(): Promise<ShowImagePreview> {
   imagePreview ??= Promise.all([
     import('vant/es/image-preview'),
-    import('vant/es/style/base.css'),
-    import('vant/es/image/index.css'),
     import('vant/es/loading/index.css'),
-    import('vant/es/overlay/index.css'),
-    import('vant/es/popup/index.css'),
     import('vant/es/swipe/index.css'),
     import('vant/es/swipe-item/index.css'),
     import('vant/es/image-preview/index.css'),
@@ -30,9 +27,6 @@ export function loadImagePreview(): Promise<ShowImagePreview> {
 export function loadDialog(): Promise<ShowDialog> {
   dialog ??= Promise.all([
     import('vant/es/dialog'),
-    import('vant/es/style/base.css'),
-    import('vant/es/overlay/index.css'),
-    import('vant/es/popup/index.css'),
     import('vant/es/button/index.css'),
     import('vant/es/action-bar/index.css'),
     import('vant/es/action-bar-button/index.css'),
