@@ -15,12 +15,21 @@ const UPLOAD_FAILED_NOTICE = '图片上传失败，已保留所选图片，可�
 /** The album chooser's limit per choice; the list itself has none. */
 const PICTURES_PER_CHOICE = 9
 
+export interface OrderPhotoListOptions {
+  /**
+   * Whether the uploads run under the loading indicator, whose mask keeps the worker from changing the list meanwhile
+   * (on unless turned off).
+   */
+  uploadsUnderIndicator?: boolean
+}
+
 /**
  * An order's photo list behind an image-list picker (Vant's uploader, read-only so that pictures come from the
  * album chooser): seeded with the stored addresses, grown from the album, shrunk one picture at a time, and uploaded
  * before the page saves the stored addresses. Call it in a page's setup: the page's unload frees its local pictures.
  */
-export function useOrderPhotoList() {
+export function useOrderPhotoList(options: OrderPhotoListOptions = {}) {
+  const uploadsUnderIndicator = options.uploadsUnderIndicator ?? true
   const fileList = ref<UploadFileItem[]>([])
   const alreadyUploadsImages = computed(() => fileList.value.filter((item) => item.isUpload).map((item) => item.url))
   // The picker tells pictures by their address, and a local path (blob:) has no extension to go by.
@@ -30,7 +39,7 @@ export function useOrderPhotoList() {
 
   // Pictures chosen and not saved are dropped with the page.
   onUnload(() => {
-    releaseLocalPaths(fileList.value.map((item) => item.url))
+    for (const item of fileList.value) revokeLocalUrl(item.url)
   })
 
   /** Frees the local pictures that no entry shows any more (deleted, or replaced by their stored address). */
@@ -40,11 +49,21 @@ export function useOrderPhotoList() {
     }
   }
 
-  /** Empties the list, then shows each stored address when `addresses` is a non-empty list. */
-  function seed(addresses: unknown): void {
+  /** Empties the list. */
+  function clear(): void {
     releaseLocalPaths(fileList.value.splice(0).map((item) => item.url))
+  }
+
+  /** Appends each stored address, in order, when `addresses` is a non-empty list. */
+  function appendStored(addresses: unknown): void {
     if (!ArrayUtil.isArray(addresses) || !ArrayUtil.isNotEmpty(addresses)) return
     for (const url of addresses) fileList.value.push(new UploadFileItem(String(url), true))
+  }
+
+  /** Empties the list, then shows each stored address when `addresses` is a non-empty list. */
+  function seed(addresses: unknown): void {
+    clear()
+    appendStored(addresses)
   }
 
   function onClickUploadArea(): void {
@@ -79,21 +98,21 @@ export function useOrderPhotoList() {
   }
 
   /**
-   * Uploads the pictures not yet stored, under the loading indicator. On a failure every picture stays (the stored
+   * Uploads the pictures not yet stored, under the loading indicator unless turned off. On a failure every picture stays (the stored
    * ones with their addresses, the others with their local paths) so that the next attempt uploads only the rest, and
    * the worker is told so; the result tells whether the save may go on.
    */
   async function uploadPictures(): Promise<boolean> {
     const localPaths = fileList.value.filter((item) => !item.isUpload).map((item) => item.url)
-    const loading = LoadingManager.getInstance()
-    loading.show()
+    const loading = uploadsUnderIndicator ? LoadingManager.getInstance() : null
+    loading?.show()
     let uploaded = true
     try {
       await CommonMapper.uploadFiles(fileList.value, UPLOAD_URL, AccountTokenStore.getInstance().getAccountToken())
     } catch {
       uploaded = false
     } finally {
-      loading.hide()
+      loading?.hide()
       releaseLocalPaths(localPaths)
     }
     if (!uploaded) NoticeUtil.showNormalNotice(UPLOAD_FAILED_NOTICE)
@@ -104,6 +123,8 @@ export function useOrderPhotoList() {
     fileList,
     alreadyUploadsImages,
     pickerItems,
+    clear,
+    appendStored,
     seed,
     onClickUploadArea,
     AfterReadImage,
