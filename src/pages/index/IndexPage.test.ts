@@ -13,6 +13,8 @@ import { mountPage, type MountedPage } from '../../testing/mountPage.ts'
 import { envelope, FakeBackEnd, settle } from './FakeBackEnd.ts'
 import { nextTick } from 'vue'
 import IndexPage from './IndexPage.vue'
+// The hall fetches its quote dialog on the first tap; loaded here, it arrives within the same few ticks.
+import './OfferModel.vue'
 import { orderJson, orderPageJson } from './orderFixtures.ts'
 
 vi.mock('../../platform/http.ts', async (importOriginal) => ({
