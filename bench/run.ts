@@ -81,11 +81,6 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
   return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN
 }
 
-async function taskSeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics')
-  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN
-}
-
 async function cardCount(page: Page): Promise<number> {
   return page.locator(HALL.card).count()
 }
@@ -147,22 +142,13 @@ async function oneRun(browser: Browser, baseUrl: string, token: string, profile:
   await page.waitForFunction((card) => document.querySelectorAll(card).length >= 10, HALL.card, { timeout: 60_000 })
   await page.waitForLoadState('networkidle')
   const heapFirstPage = await heapUsed(cdp)
-  // What the measuring itself costs the page (the two evaluations and the settle timer), taken off every tick.
-  const idleTimes: number[] = []
-  for (let idle = 0; idle < 10; idle += 1) {
-    const before = await taskSeconds(cdp)
-    await page.evaluate(() => undefined)
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 30)))
-    idleTimes.push((await taskSeconds(cdp)) - before)
-  }
   const tickTimes: number[] = []
   for (let tick = 0; tick < POLL_TICKS; tick += 1) {
-    const before = await taskSeconds(cdp)
     const reply = page.waitForResponse((r) => r.url().includes('/master/user/messageType'))
     await page.evaluate(() => (window as unknown as { __bench: { tick: () => void } }).__bench.tick())
     await reply
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 30)))
-    tickTimes.push((await taskSeconds(cdp)) - before)
+    tickTimes.push(await page.evaluate(() => (window as unknown as { __bench: { tickWork: () => number } }).__bench.tickWork()))
   }
   const heapAfterTicks = await heapUsed(cdp)
 
@@ -182,7 +168,7 @@ async function oneRun(browser: Browser, baseUrl: string, token: string, profile:
   return {
     ...load,
     nextPage,
-    pollTick: Math.max(0, median(tickTimes) - median(idleTimes)) * 1000,
+    pollTick: median(tickTimes),
     heapFirstPage,
     heapAfterTicks,
     heapTicksGrowth: heapAfterTicks - heapFirstPage,
