@@ -1,7 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
-import { DEMO_ACCOUNTS } from '../devserver/seedState.ts'
-import { baseUrl, launchBrowser, newPhoneContext, openApp, screenshot } from './browser.ts'
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Locator } from 'playwright-core'
+import {
+  baseUrl,
+  callBackEnd,
+  DEMO_WORKER,
+  expectTitle as expectPageTitle,
+  openApp,
+  pageOf as pageAt,
+  resetBackEnd,
+  screenshot,
+  signIn,
+  tabBar,
+  usePhoneSession,
+  waitForLoaded,
+} from './browser.ts'
 
 const PERSONAL_CENTER = 'pages/personal-center/PersonalCenterPage'
 const ACCOUNT_SECURITY = 'pages/account-security/AccountSecurityPage'
@@ -11,53 +23,48 @@ const WITHDRAWAL = 'pages/withdrawal/WithdrawalPage'
 const CONNECT_US = 'pages/connect-us/ConnectUsPage'
 const INTRODUCE = 'pages/introduce/IntroducePage'
 const TOKEN_KEY = 'main-account-auth-token'
-const WORKER = DEMO_ACCOUNTS.worker
 const NEW_MOBILE = '13700000001'
 const NEW_PASSWORD = 'newpass1'
 const SUPPORT_PHONE = '400-000-0000'
 
-interface Envelope<T> {
-  code: number
-  msg: string
-  data: T
-}
-
-let browser: Browser
-let context: BrowserContext
-let page: Page
 let token = ''
 
-async function callBackEnd<T>(method: 'GET' | 'POST', path: string, data: Record<string, string | number> = {}): Promise<Envelope<T>> {
-  const headers: Record<string, string> = { tokenType: 'master' }
-  if (token) headers.authorization = `Bearer ${token}`
-  if (method === 'POST') headers['content-type'] = 'application/json'
-  const body = method === 'POST' ? JSON.stringify(data) : undefined
-  const reply = await fetch(baseUrl() + path, { method, headers, body })
-  return (await reply.json()) as Envelope<T>
-}
+// The demo worker's mobile number and password are changed here; later files expect the seeded account. Registered
+// before the session, so that it runs after the session's own tear-down.
+afterAll(resetBackEnd)
+
+const phone = usePhoneSession({
+  shared: true,
+  prepare: async (context) => {
+    await resetBackEnd()
+    token = await signIn(DEMO_WORKER)
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl() })
+    // Signed in once for this tab, as after the sign-in page: a reload after sign-out must find no token.
+    await context.addInitScript(([key, value]) => {
+      if (sessionStorage.getItem('e2e-signed-in')) return
+      sessionStorage.setItem('e2e-signed-in', '1')
+      localStorage.setItem(key, value)
+    }, [TOKEN_KEY, token] as const)
+  },
+})
 
 function pageOf(route: string): Locator {
-  return page.locator(`.runtime-page[data-route="${route}"]`)
+  return pageAt(phone.page, route)
 }
 
 async function expectTitle(title: string): Promise<void> {
-  await expect.poll(() => page.title()).toBe(title)
-}
-
-/** Waits until the requests of the page in front have been answered. */
-async function settled(): Promise<void> {
-  await expect.poll(() => page.locator('.loading-indicator').isVisible()).toBe(false)
+  await expectPageTitle(phone.page, title)
 }
 
 async function expectToast(text: string): Promise<void> {
-  await page.locator('.van-toast--text', { hasText: text }).waitFor()
+  await phone.page.locator('.van-toast--text', { hasText: text }).waitFor()
 }
 
 /** A screenshot of the page in front once its requests are answered and earlier toasts have gone. */
 async function quietScreenshot(name: string): Promise<void> {
-  await settled()
-  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
-  await screenshot(page, name)
+  await waitForLoaded(phone.page)
+  await expect.poll(() => phone.page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
+  await screenshot(phone.page, name)
 }
 
 async function tapFunction(name: string): Promise<void> {
@@ -76,33 +83,10 @@ function balance(): Promise<string> {
   return pageOf(PERSONAL_CENTER).locator('.personal-center-page__balance-money').innerText()
 }
 
-beforeAll(async () => {
-  browser = await launchBrowser()
-  await callBackEnd('POST', '/__test/reset')
-  const signIn = await callBackEnd<{ token: string }>('POST', '/master/user/wxLogin', { type: 1, mobile: WORKER.mobile, pwd: WORKER.password })
-  token = signIn.data.token
-  context = await newPhoneContext(browser)
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl() })
-  // Signed in once for this tab, as after the sign-in page: a reload after sign-out must find no token.
-  await context.addInitScript(([key, value]) => {
-    if (sessionStorage.getItem('e2e-signed-in')) return
-    sessionStorage.setItem('e2e-signed-in', '1')
-    localStorage.setItem(key, value)
-  }, [TOKEN_KEY, token] as const)
-  page = await context.newPage()
-})
-
-afterAll(async () => {
-  await context.close()
-  await browser.close()
-  // The demo worker's mobile number and password were changed here; later files expect the seeded account.
-  await callBackEnd('POST', '/__test/reset')
-})
-
 describe('the account pages of a signed-in worker', () => {
   it('shows the worker, the figures and the balance in the personal center', async () => {
-    await openApp(page)
-    await page.locator('nav.runtime-tab-bar').getByText('我的', { exact: true }).click()
+    await openApp(phone.page)
+    await tabBar(phone.page).getByText('我的', { exact: true }).click()
     await expectTitle('我的')
     await expect.poll(() => pageOf(PERSONAL_CENTER).locator('.personal-center-page__nickname').innerText()).toBe('李师傅')
     expect(await figures()).toEqual(['120.5', '2', '5620.00', '36'])
@@ -127,11 +111,11 @@ describe('the account pages of a signed-in worker', () => {
     await pageOf(BIND_MOBILE).getByText('确认绑定').click()
 
     await expectTitle('账号安全')
-    expect((await callBackEnd<{ phone: string }>('GET', '/master/user/getUserInfo')).data.phone).toBe(NEW_MOBILE)
+    expect((await callBackEnd<{ phone: string }>('GET', '/master/user/getUserInfo', undefined, token)).data.phone).toBe(NEW_MOBILE)
     // Back in the personal center, whose fetch stores the record with the new number.
     await moveBack(ACCOUNT_SECURITY)
     await expectTitle('我的')
-    await settled()
+    await waitForLoaded(phone.page)
   })
 
   it('changes the password', async () => {
@@ -139,7 +123,7 @@ describe('the account pages of a signed-in worker', () => {
     await pageOf(ACCOUNT_SECURITY).getByText('修改密码').click()
     await expectTitle('修改密码')
     const form = pageOf(CHANGE_PASSWORD)
-    await form.locator('input[placeholder="请输入原密码"]').fill(WORKER.password)
+    await form.locator('input[placeholder="请输入原密码"]').fill(DEMO_WORKER.password)
     await form.locator('input[placeholder="请输入新密码"]').fill(NEW_PASSWORD)
     await form.locator('input[placeholder="请确认新密码"]').fill('newpass2')
     await form.getByText('确认修改').click()
@@ -150,8 +134,8 @@ describe('the account pages of a signed-in worker', () => {
 
     await expectToast('密码修改成功')
     await expectTitle('账号安全')
-    const signIn = await callBackEnd('POST', '/master/user/wxLogin', { type: 1, mobile: NEW_MOBILE, pwd: NEW_PASSWORD })
-    expect(signIn.code).toBe(1)
+    const withNewPassword = await callBackEnd('POST', '/master/user/wxLogin', { type: 1, mobile: NEW_MOBILE, pwd: NEW_PASSWORD }, token)
+    expect(withNewPassword.code).toBe(1)
     await moveBack(ACCOUNT_SECURITY)
     await expectTitle('我的')
   })
@@ -203,7 +187,7 @@ describe('the account pages of a signed-in worker', () => {
     await contact.locator('.connect-us-page__copy').click()
 
     await expectToast('复制成功')
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(SUPPORT_PHONE)
+    expect(await phone.page.evaluate(() => navigator.clipboard.readText())).toBe(SUPPORT_PHONE)
     await moveBack(CONNECT_US)
     await expectTitle('我的')
   })
@@ -229,24 +213,24 @@ describe('the account pages of a signed-in worker', () => {
   it('signs out after asking, and a restarted app shows "立即登录"', async () => {
     await pageOf(PERSONAL_CENTER).locator('.van-switch').click()
     await tapFunction('退出登陆')
-    const dialog = page.locator('.van-dialog', { hasText: '确定要退出吗？' })
+    const dialog = phone.page.locator('.van-dialog', { hasText: '确定要退出吗？' })
     await dialog.locator('.van-dialog__cancel').click()
     await dialog.waitFor({ state: 'hidden' })
-    expect(await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)).toBe(token)
+    expect(await phone.page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)).toBe(token)
 
     await tapFunction('退出登陆')
     await expect.poll(() => dialog.evaluate((element) => getComputedStyle(element).opacity)).toBe('1')
     await quietScreenshot('account-sign-out-dialog')
     await dialog.locator('.van-dialog__confirm').click()
     await expectTitle('登录')
-    expect(await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)).toBeNull()
+    expect(await phone.page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)).toBeNull()
 
     // Back from the sign-in page the personal center still shows the last worker; a restart shows nobody.
-    await page.goBack()
+    await phone.page.goBack()
     await expectTitle('我的')
     expect(await pageOf(PERSONAL_CENTER).locator('.personal-center-page__nickname').innerText()).toBe('李师傅')
-    await openApp(page, PERSONAL_CENTER)
-    await page.reload()
+    await openApp(phone.page, PERSONAL_CENTER)
+    await phone.page.reload()
     await expectTitle('我的')
     await expect.poll(() => pageOf(PERSONAL_CENTER).locator('.personal-center-page__nickname').innerText()).toBe('立即登录')
     expect(await pageOf(PERSONAL_CENTER).locator('.van-switch').count()).toBe(0)

@@ -1,22 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, newPhoneContext, openApp } from './browser.ts'
+import { describe, expect, it } from 'vitest'
+import { openApp, usePhoneSession } from './browser.ts'
 
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser.close()
-})
+const phone = usePhoneSession()
 
 describe('stand-in back end at the app origin', () => {
   it('signs the demo worker in and reads the current worker with the token', async () => {
-    const context = await newPhoneContext(browser)
-    const page = await context.newPage()
-    await openApp(page)
-    const worker = await page.evaluate(async () => {
+    await openApp(phone.page)
+    const worker = await phone.page.evaluate(async () => {
       const signIn = await fetch('/master/user/wxLogin', {
         method: 'POST',
         headers: { 'content-type': 'application/json', tokenType: 'master' },
@@ -29,6 +19,5 @@ describe('stand-in back end at the app origin', () => {
       return { signInCode: signIn.code, code: me.code, phone: me.data.phone, anonymousCode: anonymous.code }
     })
     expect(worker).toEqual({ signInCode: 1, code: 1, phone: '13800000000', anonymousCode: 401 })
-    await context.close()
   })
 })

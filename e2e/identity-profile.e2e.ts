@@ -1,45 +1,37 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
-import { baseUrl, launchBrowser, newPhoneContext, openApp, screenshot } from './browser.ts'
+import { describe, expect, it } from 'vitest'
+import type { Locator } from 'playwright-core'
+import { DEMO_ACCOUNTS } from '../devserver/seedState.ts'
+import {
+  callBackEnd,
+  type Envelope,
+  openApp,
+  pageOf as pageAt,
+  screenshot,
+  scrollPageBody,
+  useSignedInSession,
+  waitForLoaded,
+} from './browser.ts'
 
 const IDENTITY_ROUTE = 'pages/identity-authentication/IdentityAuthenticationPage'
 const PROFILE_ROUTE = 'pages/update-user-info/UpdateUserInfoPage'
 const SKILLS_ROUTE = 'pages/set-skills/SetSkillsPage'
-const TOKEN_KEY = 'main-account-auth-token'
 // The seeded worker who is not authenticated yet: a rejected submission, one service area, no skills.
-const NEWCOMER = { mobile: '13900000000', password: 'demo1234' }
+const NEWCOMER = DEMO_ACCOUNTS.newcomer
 const BAOAN = '广东省-深圳市-宝安区'
 const PICTURES = 'devserver/assets/uploads/demo'
 const REVIEW_WAIT = 0
-
-interface Envelope<T> {
-  code: number
-  msg: string
-  data: T
-}
 
 interface SkillPage {
   data: { id: number; title: string; is_bind: number }[]
 }
 
-let browser: Browser
-let context: BrowserContext
-let page: Page
-let token = ''
+const phone = useSignedInSession(NEWCOMER)
 
 /** One call of the stand-in's API as the signed-in worker: a GET with its query, or a POST of a JSON body. */
-async function api<T>(path: string, request: { query?: Record<string, number>; body?: object } = {}): Promise<Envelope<T>> {
-  const url = new URL(baseUrl() + path)
-  for (const [key, value] of Object.entries(request.query ?? {})) url.searchParams.set(key, String(value))
-  const headers: Record<string, string> = { tokenType: 'master' }
-  if (token) headers.authorization = `Bearer ${token}`
-  if (request.body) headers['content-type'] = 'application/json'
-  const reply = await fetch(url, {
-    method: request.body ? 'POST' : 'GET',
-    headers,
-    body: request.body ? JSON.stringify(request.body) : undefined,
-  })
-  return (await reply.json()) as Envelope<T>
+function api<T>(path: string, request: { query?: Record<string, number>; body?: Record<string, unknown> } = {}): Promise<Envelope<T>> {
+  return request.body
+    ? callBackEnd<T>('POST', path, request.body, phone.token)
+    : callBackEnd<T>('GET', path, request.query, phone.token)
 }
 
 async function boundSkillIds(): Promise<number[]> {
@@ -48,30 +40,26 @@ async function boundSkillIds(): Promise<number[]> {
 }
 
 function pageOf(route: string): Locator {
-  return page.locator(`.runtime-page[data-route="${route}"]`)
+  return pageAt(phone.page, route)
 }
 
-/** Scrolls the page's own scroll container to its top or its end, where the next page is asked for. */
 async function scrollTo(route: string, where: 'top' | 'end'): Promise<void> {
-  await pageOf(route).locator('.runtime-page__body').evaluate((body, to) => {
-    body.scrollTop = to === 'top' ? 0 : body.scrollHeight
-    body.dispatchEvent(new Event('scroll'))
-  }, where)
+  await scrollPageBody(phone.page, route, where)
 }
 
 /** Lets the kit's checkbox and toast transitions end before a screenshot. */
 async function settleScreen(): Promise<void> {
   await waitForIdle()
-  await page.waitForTimeout(400)
+  await phone.page.waitForTimeout(400)
 }
 
 async function waitForIdle(): Promise<void> {
-  await expect.poll(() => page.locator('.loading-indicator').isVisible(), { timeout: 10_000 }).toBe(false)
+  await waitForLoaded(phone.page, 10_000)
 }
 
 /** The text toast on screen (not the loading indicator), or "" while none shows. */
 async function lastToast(): Promise<string> {
-  const toast = page.locator('.van-toast--text:visible .van-toast__text')
+  const toast = phone.page.locator('.van-toast--text:visible .van-toast__text')
   return (await toast.count()) ? (await toast.last().innerText()).trim() : ''
 }
 
@@ -80,42 +68,18 @@ async function lastToast(): Promise<string> {
  * headless Chromium would otherwise close it at once as cancelled, and the app would drop its input.
  */
 async function choosePicture(opener: Locator, file: string): Promise<void> {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), opener.click()])
+  const [chooser] = await Promise.all([phone.page.waitForEvent('filechooser'), opener.click()])
   await chooser.element().setInputFiles(`${PICTURES}/${file}`)
 }
 
-beforeAll(async () => {
-  browser = await launchBrowser()
-  token = ''
-  await api('/__test/reset', { body: {} })
-  const signIn = await api<{ token: string }>('/master/user/wxLogin', {
-    body: { type: 1, mobile: NEWCOMER.mobile, pwd: NEWCOMER.password },
-  })
-  token = signIn.data.token
-})
-
-afterAll(async () => {
-  await browser.close()
-})
-
-beforeEach(async () => {
-  context = await newPhoneContext(browser)
-  await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [TOKEN_KEY, token] as const)
-  page = await context.newPage()
-})
-
-afterEach(async () => {
-  await context.close()
-})
-
 describe('identity authentication, profile and skills', () => {
   it('submits the identity with two pictures, two areas and two skills, then shows it under review', async () => {
-    await openApp(page, IDENTITY_ROUTE)
+    await openApp(phone.page, IDENTITY_ROUTE)
     const identity = pageOf(IDENTITY_ROUTE)
     await expect.poll(() => identity.locator('.identity__skill').count(), { timeout: 10_000 }).toBe(10)
     await waitForIdle()
     expect(await identity.locator('.identity__area .identity__value').allInnerTexts()).toEqual([BAOAN, '请选择'])
-    await screenshot(page, 'identity-rejected')
+    await screenshot(phone.page, 'identity-rejected')
 
     await choosePicture(identity.locator('.identity__card[data-side="positive"]'), 'id-front.jpg')
     await choosePicture(identity.locator('.identity__card[data-side="the-other-side"]'), 'id-back.jpg')
@@ -125,7 +89,7 @@ describe('identity authentication, profile and skills', () => {
     await identity.locator('.identity__area').last().click()
     const sheet = identity.locator('.area-choose')
     await sheet.locator('.van-picker-column__item').first().waitFor()
-    await screenshot(page, 'identity-area-sheet')
+    await screenshot(phone.page, 'identity-area-sheet')
     await sheet.locator('.van-picker__confirm').click()
     await expect.poll(() => identity.locator('.identity__area .identity__value').allInnerTexts())
       .toEqual([BAOAN, '北京市-北京市-东城区', '请选择'])
@@ -137,13 +101,13 @@ describe('identity authentication, profile and skills', () => {
     expect(await identity.locator('.identity__skill .van-checkbox__icon--checked').count()).toBe(2)
     await scrollTo(IDENTITY_ROUTE, 'end')
     await settleScreen()
-    await screenshot(page, 'identity-bottom')
+    await screenshot(phone.page, 'identity-bottom')
     await scrollTo(IDENTITY_ROUTE, 'top')
     await settleScreen()
-    await screenshot(page, 'identity-filled')
+    await screenshot(phone.page, 'identity-filled')
 
     await identity.locator('.my-save-button__button').click()
-    await expect.poll(() => page.title(), { timeout: 15_000 }).not.toBe('身份认证')
+    await expect.poll(() => phone.page.title(), { timeout: 15_000 }).not.toBe('身份认证')
     await expect.poll(lastToast).toBe('提交成功，请等待审核')
 
     const { data: detail } = await api<Record<string, unknown>>('/master/user/realDetail')
@@ -155,16 +119,16 @@ describe('identity authentication, profile and skills', () => {
     expect(worker.city).toBe(`${BAOAN},北京市-北京市-东城区`)
     expect(await boundSkillIds()).toEqual([1, 3])
 
-    await openApp(page, IDENTITY_ROUTE)
+    await openApp(phone.page, IDENTITY_ROUTE)
     await expect.poll(() => identity.locator('.identity__stamp').count(), { timeout: 10_000 }).toBe(2)
     await waitForIdle()
     expect(await identity.locator('input').count()).toBe(0)
     expect(await identity.locator('.identity__row').first().innerText()).toContain('张小明')
-    await screenshot(page, 'identity-wait')
+    await screenshot(phone.page, 'identity-wait')
   })
 
   it('changes the avatar and the nickname', async () => {
-    await openApp(page, PROFILE_ROUTE)
+    await openApp(phone.page, PROFILE_ROUTE)
     const profile = pageOf(PROFILE_ROUTE)
     const nickname = profile.locator('input[name="nickname"]')
     await expect.poll(() => nickname.inputValue(), { timeout: 10_000 }).toBe('师傅0000')
@@ -175,9 +139,9 @@ describe('identity authentication, profile and skills', () => {
     await choosePicture(profile.locator('.edit-self-info__avatar'), 'worker-avatar.png')
     await nickname.fill('张师傅')
     await settleScreen()
-    await screenshot(page, 'profile-edited')
+    await screenshot(phone.page, 'profile-edited')
     await profile.locator('.my-save-button__button').click()
-    await expect.poll(() => page.title(), { timeout: 15_000 }).not.toBe('修改信息')
+    await expect.poll(() => phone.page.title(), { timeout: 15_000 }).not.toBe('修改信息')
     await expect.poll(lastToast).toBe('修改成功')
 
     const { data: worker } = await api<{ nickname: string; avatar: string }>('/master/user/getUserInfo')
@@ -186,7 +150,7 @@ describe('identity authentication, profile and skills', () => {
   })
 
   it('saves the skills marked on the skills page', async () => {
-    await openApp(page, SKILLS_ROUTE)
+    await openApp(phone.page, SKILLS_ROUTE)
     const skills = pageOf(SKILLS_ROUTE)
     const rows = skills.locator('.set-skills__row')
     await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(10)
@@ -207,10 +171,10 @@ describe('identity authentication, profile and skills', () => {
     expect(await marked()).toEqual([2, 5, 7])
     await scrollTo(SKILLS_ROUTE, 'top')
     await settleScreen()
-    await screenshot(page, 'skills-marked')
+    await screenshot(phone.page, 'skills-marked')
     await skills.locator('.my-save-button__button').click()
     await expect.poll(lastToast, { timeout: 10_000 }).toBe('技能已保存')
     expect(await boundSkillIds()).toEqual([3, 6, 8])
-    expect(await page.title()).toBe('设置技能')
+    expect(await phone.page.title()).toBe('设置技能')
   })
 })

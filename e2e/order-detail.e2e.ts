@@ -1,16 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
-import { baseUrl, launchBrowser, newPhoneContext, openApp, screenshot } from './browser.ts'
+import { describe, expect, it } from 'vitest'
+import type { Locator } from 'playwright-core'
+import {
+  baseUrl,
+  callBackEnd,
+  openApp,
+  pageOf,
+  screenshot,
+  useSignedInSession,
+  waitForLoaded,
+} from './browser.ts'
 
 const DETAIL_ROUTE = 'pages/order-detail/OrderDetailPage'
-const TOKEN_KEY = 'main-account-auth-token'
-const WORKER = { mobile: '13800000000', password: 'demo1234' }
-
-interface Envelope<T> {
-  code: number
-  msg: string
-  data: T
-}
 
 interface ListItem {
   id: number
@@ -26,35 +26,24 @@ interface Detail {
   master_server_images: string[]
 }
 
-let token = ''
-
 // An 8 x 8 green picture, as the phone's album would hand it over.
 const PICTURE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAIAQMAAAD+wSzIAAAABlBMVEUzqoj///81TfM9AAAAC0lEQVQI12NgQAUAABAAAaHFIcEAAAAASUVORK5CYII=',
   'base64',
 )
 
-async function api<T>(path: string, init: { method?: string; body?: object } = {}): Promise<Envelope<T>> {
-  const response = await fetch(baseUrl() + path, {
-    method: init.method ?? 'GET',
-    headers: { 'content-type': 'application/json', tokenType: 'master', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: init.body ? JSON.stringify(init.body) : undefined,
-  })
-  return (await response.json()) as Envelope<T>
-}
-
 async function myOrders(status: number): Promise<ListItem[]> {
-  const reply = await api<{ data: ListItem[] }>(`/master/order/getMeOrderList?page=1&limit=50&type=2&status=${status}`)
+  const reply = await callBackEnd<{ data: ListItem[] }>('GET', '/master/order/getMeOrderList', { page: 1, limit: 50, type: 2, status }, phone.token)
   return reply.data.data
 }
 
 async function hallOrders(type: number): Promise<ListItem[]> {
-  const reply = await api<{ data: ListItem[] }>(`/master/order/getOrderList?page=1&limit=50&type=${type}&status=0`)
+  const reply = await callBackEnd<{ data: ListItem[] }>('GET', '/master/order/getOrderList', { page: 1, limit: 50, type, status: 0 }, phone.token)
   return reply.data.data
 }
 
 async function detailOf(id: number): Promise<Detail> {
-  return (await api<Detail>(`/master/order/getOrderDetail?order_id=${id}`)).data
+  return (await callBackEnd<Detail>('GET', '/master/order/getOrderDetail', { order_id: id }, phone.token)).data
 }
 
 /** The first order of the list whose detail passes the test. */
@@ -65,44 +54,13 @@ async function findOrder(list: ListItem[], test: (detail: Detail) => boolean): P
   throw new Error('no such order in the seed')
 }
 
-let browser: Browser
-let context: BrowserContext
-let page: Page
-
-beforeAll(async () => {
-  await api('/__test/reset', { method: 'POST' })
-  const login = await api<{ token: string }>('/master/user/wxLogin', {
-    method: 'POST',
-    body: { type: '1', mobile: WORKER.mobile, pwd: WORKER.password },
-  })
-  token = login.data.token
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser.close()
-})
-
-beforeEach(async () => {
-  context = await newPhoneContext(browser)
-  // The token is kept as it is, not as JSON, under its key.
-  await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [TOKEN_KEY, token])
-  page = await context.newPage()
-})
-
-afterEach(async () => {
-  await context.close()
-})
-
-function detailPage(): Locator {
-  return page.locator(`.runtime-page[data-route="${DETAIL_ROUTE}"]`)
-}
+const phone = useSignedInSession()
 
 async function openDetail(id: number): Promise<Locator> {
   // A fresh start each time: a hash change alone would push the page above the one shown before.
-  await page.goto('about:blank')
-  await openApp(page, `${DETAIL_ROUTE}?id=${id}`)
-  const detail = detailPage()
+  await phone.page.goto('about:blank')
+  await openApp(phone.page, `${DETAIL_ROUTE}?id=${id}`)
+  const detail = pageOf(phone.page, DETAIL_ROUTE)
   await detail.locator('.order-detail__row').first().waitFor()
   await expect.poll(() => detail.locator('.order-detail__row').first().innerText()).toContain('SO')
   return detail
@@ -110,8 +68,8 @@ async function openDetail(id: number): Promise<Locator> {
 
 /** Screenshots wait for the loading indicator of the tab page below (fetched at a deep link's start) to go. */
 async function shoot(name: string): Promise<void> {
-  await expect.poll(() => page.locator('.loading-indicator:visible').count(), { timeout: 10_000 }).toBe(0)
-  await screenshot(page, name)
+  await waitForLoaded(phone.page, 10_000)
+  await screenshot(phone.page, name)
 }
 
 /** Label and shown text of each form answer row. */
@@ -165,16 +123,16 @@ describe('order detail in the browser', () => {
     await shoot('order-detail-answers')
 
     await files.first().click()
-    const video = page.locator('.video-preview video')
+    const video = phone.page.locator('.video-preview video')
     await video.waitFor()
     expect(await video.getAttribute('src')).toBe(`${baseUrl()}/uploads/20230227/db228dbf7c32dea643b48d4da989e1f9.mp4`)
     await expect.poll(() => video.evaluate((el) => (el as HTMLVideoElement).readyState), { timeout: 10_000 }).toBeGreaterThan(0)
     await shoot('order-detail-video')
-    await page.locator('.video-preview__close').click()
-    await expect.poll(() => page.locator('.video-preview').count()).toBe(0)
+    await phone.page.locator('.video-preview__close').click()
+    await expect.poll(() => phone.page.locator('.video-preview').count()).toBe(0)
 
     await files.nth(1).click()
-    await expect.poll(() => page.locator('.van-toast__text').allInnerTexts()).toContain('已复制到粘贴板,请到网页中打开')
+    await expect.poll(() => phone.page.locator('.van-toast__text').allInnerTexts()).toContain('已复制到粘贴板,请到网页中打开')
   })
 
   it('shows each status with its own blocks', async () => {
@@ -219,7 +177,7 @@ describe('order detail in the browser', () => {
     const detail = await openDetail(id)
     const completion = detail.locator('[data-block="completion"]')
     await completion.scrollIntoViewIfNeeded()
-    const chooser = page.waitForEvent('filechooser')
+    const chooser = phone.page.waitForEvent('filechooser')
     await completion.locator('.van-uploader__upload').click()
     await (await chooser).setFiles([
       { name: 'done-a.png', mimeType: 'image/png', buffer: PICTURE },
@@ -231,7 +189,7 @@ describe('order detail in the browser', () => {
     await shoot('order-detail-pictures-chosen')
 
     await completion.getByRole('button', { name: '保存', exact: true }).click()
-    await expect.poll(() => page.locator('.van-toast__text:visible').allInnerTexts()).toContain('保存成功')
+    await expect.poll(() => phone.page.locator('.van-toast__text:visible').allInnerTexts()).toContain('保存成功')
     await expect.poll(async () => (await detailOf(id)).master_server_images.length).toBe(2)
     await expect.poll(() => pictures.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')))).toEqual(
       (await detailOf(id)).master_server_images,

@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Locator } from 'playwright-core'
 import { TEST_SMS_CODE } from '../devserver/DevBackend.ts'
-import { DEMO_ACCOUNTS } from '../devserver/seedState.ts'
-import { baseUrl, launchBrowser, newPhoneContext, openApp, screenshot } from './browser.ts'
+import { callBackEnd, DEMO_WORKER, openApp, screenshot, useSignedInSession } from './browser.ts'
 
 const ORDER_PAGE = 'pages/order/OrderPage'
 const PICKUP_PAGE = 'pages/upload-pickup-photos/UploadPickupPhotosPage'
@@ -12,12 +11,6 @@ const PICTURES = ['devserver/assets/uploads/demo/site-1.jpg', 'devserver/assets/
 /** Statuses the stand-in reports: to be booked, completed. */
 const TO_BE_BOOKED = 8
 const COMPLETED = 5
-
-interface ApiReply<T> {
-  code: number
-  msg: string
-  data: T
-}
 
 interface ListedOrder {
   id: number
@@ -33,24 +26,9 @@ interface OrderDetail {
   master_server_images: string[]
 }
 
-let browser: Browser
-let context: BrowserContext
-let page: Page
-let token: string
+const phone = useSignedInSession(DEMO_WORKER, { shared: true })
 
-async function api<T>(path: string, body?: object): Promise<ApiReply<T>> {
-  const headers: Record<string, string> = { tokenType: 'master' }
-  if (token) headers.authorization = `Bearer ${token}`
-  if (body) headers['content-type'] = 'application/json'
-  const reply = await fetch(baseUrl() + path, {
-    method: body ? 'POST' : 'GET',
-    headers,
-    body: body ? JSON.stringify(body) : undefined,
-  })
-  return (await reply.json()) as ApiReply<T>
-}
-
-const topPage = (route: string): Locator => page.locator(`.runtime-page[data-route="${route}"]:not(.runtime-page--covered)`)
+const topPage = (route: string): Locator => phone.page.locator(`.runtime-page[data-route="${route}"]:not(.runtime-page--covered)`)
 
 async function expectOnTop(route: string): Promise<void> {
   await topPage(route).waitFor()
@@ -70,26 +48,26 @@ async function tapCardButton(order: ListedOrder, caption: string): Promise<void>
 }
 
 async function confirmModal(question: string): Promise<void> {
-  const dialog = page.locator('.van-dialog', { hasText: question })
+  const dialog = phone.page.locator('.van-dialog', { hasText: question })
   await dialog.waitFor()
   await dialog.locator('.van-dialog__confirm').click()
 }
 
 async function expectToast(text: string): Promise<void> {
-  await page.locator('.van-toast', { hasText: text }).waitFor()
+  await phone.page.locator('.van-toast', { hasText: text }).waitFor()
 }
 
 /** Screenshots show the page itself, without a toast or the loading indicator passing over it. */
 async function screenshotWithoutToasts(name: string): Promise<void> {
-  await expect.poll(() => page.locator('.van-toast').evaluateAll((toasts) => toasts.every((t) => getComputedStyle(t).display === 'none')), { timeout: 5000 }).toBe(true)
-  await screenshot(page, name)
+  await expect.poll(() => phone.page.locator('.van-toast').evaluateAll((toasts) => toasts.every((t) => getComputedStyle(t).display === 'none')), { timeout: 5000 }).toBe(true)
+  await screenshot(phone.page, name)
 }
 
 /** Chooses the pictures in the album on a photo page and saves them; the page closes with the reply's text. */
 async function savePhotos(route: string): Promise<void> {
   await expectOnTop(route)
   const photos = topPage(route)
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), photos.locator('.van-uploader__upload').click()])
+  const [chooser] = await Promise.all([phone.page.waitForEvent('filechooser'), photos.locator('.van-uploader__upload').click()])
   await chooser.setFiles(PICTURES)
   await expect.poll(() => photos.locator('.van-uploader__preview img').count()).toBe(PICTURES.length)
   await expect
@@ -117,7 +95,7 @@ async function screenPointOf(canvas: Locator, point: ScreenPoint): Promise<Scree
 
 /** One finger stroke through the canvas's own points, as the phone reports it: touch start, moves, end. */
 async function drawStroke(canvas: Locator, points: ScreenPoint[]): Promise<void> {
-  const cdp = await context.newCDPSession(page)
+  const cdp = await phone.context.newCDPSession(phone.page)
   const onScreen = await Promise.all(points.map((p) => screenPointOf(canvas, p)))
   const [first, ...moves] = onScreen
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] })
@@ -154,33 +132,14 @@ function jpegSize(bytes: Uint8Array): { width: number; height: number } {
   throw new Error('no JPEG frame header')
 }
 
-beforeAll(async () => {
-  await fetch(`${baseUrl()}/__test/reset`, { method: 'POST' })
-  const login = await api<{ token: string }>('/master/user/wxLogin', {
-    type: 1,
-    mobile: DEMO_ACCOUNTS.worker.mobile,
-    pwd: DEMO_ACCOUNTS.worker.password,
-  })
-  token = login.data.token
-  browser = await launchBrowser()
-  context = await newPhoneContext(browser)
-  await context.addInitScript((value) => localStorage.setItem('main-account-auth-token', value), token)
-  page = await context.newPage()
-})
-
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-})
-
 describe('one order from booking to completion', () => {
   it('is booked, started, photographed, signed, confirmed with the code and completed', async () => {
-    const toBeBooked = await api<{ data: ListedOrder[] }>(`/master/order/getMeOrderList?page=1&limit=50&type=2&status=${TO_BE_BOOKED}`)
+    const toBeBooked = await callBackEnd<{ data: ListedOrder[] }>('GET', '/master/order/getMeOrderList', { page: 1, limit: 50, type: 2, status: TO_BE_BOOKED }, phone.token)
     // An order with goods pickup goes through both photo pages.
     const order = toBeBooked.data.data.find((o) => o.is_distribution === 1)
     if (!order) throw new Error('the stand-in has no order to be booked with goods pickup')
 
-    await openApp(page, ORDER_PAGE)
+    await openApp(phone.page, ORDER_PAGE)
     await expectOnTop(ORDER_PAGE)
     await chooseTab('待预约')
     await expect.poll(() => orderCard(order).count()).toBe(1)
@@ -204,7 +163,7 @@ describe('one order from booking to completion', () => {
     await expectOnTop(SIGN_PAGE)
     const sign = topPage(SIGN_PAGE)
     // A portrait phone shows the landscape page turned a quarter.
-    await expect.poll(() => page.locator(`.runtime-page--rotated[data-route="${SIGN_PAGE}"]`).count()).toBe(1)
+    await expect.poll(() => phone.page.locator(`.runtime-page--rotated[data-route="${SIGN_PAGE}"]`).count()).toBe(1)
     const canvas = sign.locator('canvas#canvas_sign')
     const size = await canvas.evaluate((el) => ({ width: el.clientWidth, height: el.clientHeight }))
     expect(size.width).toBeGreaterThan(size.height)
@@ -236,7 +195,7 @@ describe('one order from booking to completion', () => {
     await dialog.waitFor()
     await dialog.getByText('获取验证码').click()
     await expect.poll(() => dialog.locator('.sms-code-model__count').innerText()).toMatch(/^剩余\d+秒$/)
-    await screenshot(page, 'order-flow-code-dialog')
+    await screenshot(phone.page, 'order-flow-code-dialog')
     await dialog.locator('input').fill(TEST_SMS_CODE)
     await dialog.getByRole('button', { name: '确认完成' }).click()
 
@@ -247,7 +206,7 @@ describe('one order from booking to completion', () => {
     await expect.poll(() => orderCard(order).count()).toBe(1)
     await expect.poll(() => orderCard(order).getByRole('button').count()).toBe(0)
 
-    const detail = await api<OrderDetail>(`/master/order/getOrderDetail?order_id=${order.id}`)
+    const detail = await callBackEnd<OrderDetail>('GET', '/master/order/getOrderDetail', { order_id: order.id }, phone.token)
     expect(detail.data.status).toBe(COMPLETED)
     expect(detail.data.distribution_images).toHaveLength(PICTURES.length)
     expect(detail.data.master_server_images).toHaveLength(PICTURES.length)

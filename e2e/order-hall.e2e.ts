@@ -1,60 +1,36 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Locator } from 'playwright-core'
 import { DEMO_ACCOUNTS } from '../devserver/seedState.ts'
-import { baseUrl, launchBrowser, newPhoneContext, openApp, screenshot } from './browser.ts'
+import {
+  baseUrl,
+  callBackEnd,
+  expectTitle,
+  openApp,
+  pageOf,
+  resetBackEnd,
+  screenshot,
+  signInContext,
+  usePhoneSession,
+  waitForLoaded,
+} from './browser.ts'
 
 const HALL = 'pages/index/IndexPage'
 const LOGIN = 'pages/login/LoginPage'
-const TOKEN_KEY = 'main-account-auth-token'
 
-let browser: Browser
-let context: BrowserContext
-let page: Page
+const phone = usePhoneSession({ prepare: resetBackEnd })
 
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser.close()
-})
-beforeEach(async () => {
-  await fetch(`${baseUrl()}/__test/reset`, { method: 'POST' })
-  context = await newPhoneContext(browser)
-  page = await context.newPage()
-})
-afterEach(async () => {
-  await context.close()
-})
-
-const hall = (): Locator => page.locator(`.runtime-page[data-route="${HALL}"]`)
+const hall = (): Locator => pageOf(phone.page, HALL)
 const cards = (): Locator => hall().locator('.order-card')
-const dialog = (): Locator => page.locator('.van-dialog')
+const dialog = (): Locator => phone.page.locator('.van-dialog')
 // A toast that replaces another with the same text overlaps it while the old one fades out.
-const toast = (text: string): Locator => page.locator('.van-toast--text', { hasText: text }).last()
-
-interface SignInReply {
-  code: number
-  data: { token: string }
-}
-
-/** Signs in through the back end and stores the token where the app keeps it, before the app starts. */
-async function signInAs(account: { mobile: string; password: string }): Promise<void> {
-  const reply = await fetch(`${baseUrl()}/master/user/wxLogin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ type: 1, mobile: account.mobile, pwd: account.password }),
-  })
-  const body = (await reply.json()) as SignInReply
-  expect(body.code).toBe(1)
-  await context.addInitScript(([key, token]) => localStorage.setItem(key, token), [TOKEN_KEY, body.data.token])
-}
+const toast = (text: string): Locator => phone.page.locator('.van-toast--text', { hasText: text }).last()
 
 /** Opens the app on the hall and waits until its first list and the worker's record have been shown. */
 async function openHall(): Promise<void> {
-  await openApp(page)
-  await expect.poll(() => page.title()).toBe('接单大厅')
+  await openApp(phone.page)
+  await expectTitle(phone.page, '接单大厅')
   await cards().first().waitFor()
-  await expect.poll(() => page.locator('.loading-indicator').isVisible()).toBe(false)
+  await waitForLoaded(phone.page)
 }
 
 async function buttonsOf(card: Locator): Promise<string[]> {
@@ -63,7 +39,7 @@ async function buttonsOf(card: Locator): Promise<string[]> {
 
 async function chooseTab(title: string): Promise<void> {
   await hall().locator('.hall-tabs__tab', { hasText: title }).click()
-  await expect.poll(() => page.locator('.loading-indicator').isVisible()).toBe(false)
+  await waitForLoaded(phone.page)
   await cards().first().waitFor()
 }
 
@@ -79,7 +55,7 @@ async function scrollToEnd(): Promise<void> {
 
 describe('the order hall', () => {
   it('starts with the banner and platform orders; the 401 notice leads to the sign-in page and back', async () => {
-    await openApp(page)
+    await openApp(phone.page)
     await hall().getByText('完成认证，马上接单').waitFor()
     await cards().first().waitFor()
     expect(await cards().count()).toBe(10)
@@ -88,25 +64,25 @@ describe('the order hall', () => {
     await dialog().getByText('未登录,请前往登录').waitFor()
     expect(await dialog().locator('.van-dialog__header').innerText()).toBe('登录提示')
     await dialog().locator('.van-dialog__confirm').click()
-    await expect.poll(() => page.title()).toBe('登录')
+    await expectTitle(phone.page, '登录')
 
-    const login = page.locator(`.runtime-page[data-route="${LOGIN}"] .login-form--login`)
+    const login = pageOf(phone.page, LOGIN).locator('.login-form--login')
     await login.locator('input[placeholder="输入注册手机号"]').fill(DEMO_ACCOUNTS.worker.mobile)
     await login.locator('input[placeholder="输入您的账号密码"]').fill(DEMO_ACCOUNTS.worker.password)
     await login.locator('.privacy-row__box').click()
     await login.locator('button', { hasText: '登录' }).click()
 
-    await expect.poll(() => page.title()).toBe('接单大厅')
+    await expectTitle(phone.page, '接单大厅')
     // The authenticated worker's own orders join the hall, and the banner goes.
     await hall().locator('button', { hasText: '我已预约' }).first().waitFor()
     await expect.poll(() => hall().getByText('完成认证，马上接单').count()).toBe(0)
   })
 
   it('a worker not authenticated sees the banner, and taking or quoting ends in "请前往我的完成实名认证"', async () => {
-    await signInAs(DEMO_ACCOUNTS.newcomer)
+    await signInContext(phone.context, DEMO_ACCOUNTS.newcomer)
     await openHall()
     await hall().getByText('完成认证，马上接单').waitFor()
-    await screenshot(page, 'hall')
+    await screenshot(phone.page, 'hall')
 
     await cards().first().locator('button', { hasText: '我要接单' }).click()
     await toast('请前往我的完成实名认证').waitFor()
@@ -118,11 +94,11 @@ describe('the order hall', () => {
     expect(await hall().locator('.offer-model').count()).toBe(0)
 
     await hall().locator('button', { hasText: '去认证' }).click()
-    await expect.poll(() => page.title()).toBe('身份认证')
+    await expectTitle(phone.page, '身份认证')
   })
 
   it('an authenticated worker takes a platform order and the card shows what the back end now reports', async () => {
-    await signInAs(DEMO_ACCOUNTS.worker)
+    await signInContext(phone.context, DEMO_ACCOUNTS.worker)
     await openHall()
     const buttons = await cards().evaluateAll((all) => all.map((card) => card.querySelector('button')?.textContent?.trim() ?? ''))
     const index = buttons.indexOf('我要接单')
@@ -141,17 +117,17 @@ describe('the order hall', () => {
   })
 
   it('Cancel in the take dialog sends nothing', async () => {
-    await signInAs(DEMO_ACCOUNTS.worker)
+    await signInContext(phone.context, DEMO_ACCOUNTS.worker)
     await openHall()
     await hall().locator('button', { hasText: '我要接单' }).first().click()
     await dialog().locator('.van-dialog__cancel').click()
     await expect.poll(() => dialog().isVisible()).toBe(false)
-    const journal = (await (await fetch(`${baseUrl()}/__test/requests`)).json()) as { data: { requests: { path: string }[] } }
+    const journal = await callBackEnd<{ requests: { path: string }[] }>('GET', '/__test/requests')
     expect(journal.data.requests.map((entry) => entry.path)).not.toContain('/master/order/receiveOrder')
   })
 
   it('an authenticated worker quotes an offer order; the dialog opens empty and goes on success', async () => {
-    await signInAs(DEMO_ACCOUNTS.worker)
+    await signInContext(phone.context, DEMO_ACCOUNTS.worker)
     await openHall()
     await chooseTab('报价订单')
     const before = await hall().locator('button', { hasText: '我要报价' }).count()
@@ -162,7 +138,7 @@ describe('the order hall', () => {
     await model.locator('input[placeholder="请输入报价"]').waitFor()
     expect(await model.locator('input').inputValue()).toBe('')
     await expect.poll(() => model.evaluate((layer) => getComputedStyle(layer).opacity)).toBe('1')
-    await screenshot(page, 'quote-dialog')
+    await screenshot(phone.page, 'quote-dialog')
     await model.locator('button', { hasText: '确定' }).click()
     await toast('请输入报价').waitFor()
     await model.locator('input').fill('199')
@@ -174,7 +150,7 @@ describe('the order hall', () => {
   })
 
   it('scrolling to the end loads the next pages, then shows "已经是最后一页了"', async () => {
-    await signInAs(DEMO_ACCOUNTS.worker)
+    await signInContext(phone.context, DEMO_ACCOUNTS.worker)
     await openHall()
     expect(await cards().count()).toBe(10)
     await scrollToEnd()
@@ -184,14 +160,14 @@ describe('the order hall', () => {
     await scrollToEnd()
     await expect.poll(() => cards().count()).toBeGreaterThan(30)
     const all = await cards().count()
-    await expect.poll(() => page.locator('.loading-indicator').isVisible()).toBe(false)
+    await waitForLoaded(phone.page)
     await scrollToEnd()
     await toast('已经是最后一页了').waitFor()
     expect(await cards().count()).toBe(all)
   })
 
   it('a poll announcement of a new order sets the audio player\'s source to the new-order sound', async () => {
-    await context.addInitScript(() => {
+    await phone.context.addInitScript(() => {
       const played: string[] = []
       Object.defineProperty(window, '__playedSources', { value: played })
       const play = HTMLMediaElement.prototype.play
@@ -200,17 +176,13 @@ describe('the order hall', () => {
         return play.call(this)
       }
     })
-    await signInAs(DEMO_ACCOUNTS.worker)
+    await signInContext(phone.context, DEMO_ACCOUNTS.worker)
     await openHall()
     const playedSources = (): Promise<string[]> =>
-      page.evaluate(() => (window as unknown as { __playedSources: string[] }).__playedSources.filter((src) => !src.startsWith('blob:')))
+      phone.page.evaluate(() => (window as unknown as { __playedSources: string[] }).__playedSources.filter((src) => !src.startsWith('blob:')))
     expect(await playedSources()).toEqual([])
 
-    await fetch(`${baseUrl()}/__test/event`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ kind: 'new-order' }),
-    })
+    await callBackEnd('POST', '/__test/event', { kind: 'new-order' })
     await expect.poll(playedSources, { timeout: 12_000 }).toEqual([`${baseUrl()}/uploads/mine/new-order.mp3`])
   })
 })

@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launchBrowser, newPhoneContext, openApp, screenshot, signInContext } from './browser.ts'
+import { describe, expect, it } from 'vitest'
+import { expectTitle, openApp, pageOf, screenshot, signInContext, tabBar, usePhoneSession } from './browser.ts'
 
 const ROUTE_TITLES: [string, string][] = [
   ['pages/index/IndexPage', '接单大厅'],
@@ -26,34 +25,14 @@ const ROUTE_TITLES: [string, string][] = [
   ['pages/introduce/IntroducePage', '介绍'],
 ]
 
-const tabBar = (page: Page) => page.locator('nav.runtime-tab-bar')
-const topPage = (page: Page, route: string) => page.locator(`.runtime-page[data-route="${route}"]`)
-
-let browser: Browser
-let context: BrowserContext
-let page: Page
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser.close()
-})
-beforeEach(async () => {
-  context = await newPhoneContext(browser)
-  // Signed in, so that no sign-in notice covers the shell.
-  await signInContext(context)
-  page = await context.newPage()
-})
-afterEach(async () => {
-  await context.close()
-})
+// Signed in, so that no sign-in notice covers the shell.
+const phone = usePhoneSession({ prepare: (context) => signInContext(context) })
 
 describe('app shell', () => {
   it('opens on the order hall with the three tabs in their colours', async () => {
-    await openApp(page)
-    await expect.poll(() => page.title()).toBe('接单大厅')
-    const tabs = tabBar(page)
+    await openApp(phone.page)
+    await expectTitle(phone.page, '接单大厅')
+    const tabs = tabBar(phone.page)
     await tabs.waitFor()
     expect(await tabs.innerText()).toMatch(/接单大厅[\s\S]*订单[\s\S]*我的/)
     expect(await tabs.locator('img').count()).toBe(3)
@@ -62,47 +41,47 @@ describe('app shell', () => {
     )
     expect(colours[0]).toBe('rgb(3, 3, 3)')
     expect(colours[1]).toBe('rgb(149, 149, 149)')
-    await screenshot(page, 'shell-hall')
+    await screenshot(phone.page, 'shell-hall')
   })
 
   it('switches pages through the tab bar', async () => {
-    await openApp(page)
-    await tabBar(page).getByText('订单', { exact: true }).click()
-    await expect.poll(() => page.title()).toBe('订单')
-    await tabBar(page).getByText('我的', { exact: true }).click()
-    await expect.poll(() => page.title()).toBe('我的')
-    await tabBar(page).getByText('接单大厅', { exact: true }).click()
-    await expect.poll(() => page.title()).toBe('接单大厅')
+    await openApp(phone.page)
+    await tabBar(phone.page).getByText('订单', { exact: true }).click()
+    await expectTitle(phone.page, '订单')
+    await tabBar(phone.page).getByText('我的', { exact: true }).click()
+    await expectTitle(phone.page, '我的')
+    await tabBar(phone.page).getByText('接单大厅', { exact: true }).click()
+    await expectTitle(phone.page, '接单大厅')
   })
 
   it('hides the tab bar under a pushed page and the browser back returns below it', async () => {
-    await openApp(page)
-    await tabBar(page).waitFor()
-    await page.evaluate(() => {
+    await openApp(phone.page)
+    await tabBar(phone.page).waitFor()
+    await phone.page.evaluate(() => {
       location.hash = '#/pages/about-us/AboutUsPage'
     })
-    await expect.poll(() => page.title()).toBe('关于我们')
-    await expect.poll(() => tabBar(page).isVisible()).toBe(false)
-    await screenshot(page, 'shell-pushed')
-    await page.goBack()
-    await expect.poll(() => page.title()).toBe('接单大厅')
-    await expect.poll(() => tabBar(page).isVisible()).toBe(true)
+    await expectTitle(phone.page, '关于我们')
+    await expect.poll(() => tabBar(phone.page).isVisible()).toBe(false)
+    await screenshot(phone.page, 'shell-pushed')
+    await phone.page.goBack()
+    await expectTitle(phone.page, '接单大厅')
+    await expect.poll(() => tabBar(phone.page).isVisible()).toBe(true)
   })
 
   it('shows the signature page in landscape inside a portrait screen', async () => {
-    await openApp(page, 'pages/sign/SignPage')
-    const body = topPage(page, 'pages/sign/SignPage').locator('.runtime-page__body')
+    await openApp(phone.page, 'pages/sign/SignPage')
+    const body = pageOf(phone.page, 'pages/sign/SignPage').locator('.runtime-page__body')
     await body.waitFor()
     const laidOut = await body.evaluate((el) => ({ width: (el as HTMLElement).offsetWidth, height: (el as HTMLElement).offsetHeight }))
     expect(laidOut.width).toBeGreaterThan(laidOut.height)
     const onScreen = await body.boundingBox()
     expect(onScreen && onScreen.height > onScreen.width).toBe(true)
-    await screenshot(page, 'shell-sign')
+    await screenshot(phone.page, 'shell-sign')
   })
 
   it.each(ROUTE_TITLES)('opens %s with the title %s', async (route, title) => {
-    await openApp(page, route)
-    await expect.poll(() => page.title()).toBe(title)
-    await topPage(page, route).waitFor()
+    await openApp(phone.page, route)
+    await expectTitle(phone.page, title)
+    await pageOf(phone.page, route).waitFor()
   })
 })
