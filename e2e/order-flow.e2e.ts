@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { TEST_SMS_CODE } from '../devserver/DevBackend.ts'
-import { callBackEnd, DEMO_WORKER, openApp, screenshot, useSignedInSession } from './browser.ts'
+import { callBackEnd, DEMO_WORKER, openApp, screenshot, useSignedInSession, waitForLoaded } from './browser.ts'
 
 const ORDER_PAGE = 'pages/order/OrderPage'
 const PICKUP_PAGE = 'pages/upload-pickup-photos/UploadPickupPhotosPage'
@@ -193,8 +193,10 @@ describe('one order from booking to completion', () => {
     await sign.getByRole('button', { name: '确认签名' }).click()
     const dialog = sign.locator('.sms-code-model')
     await dialog.waitFor()
+    // The signature's upload runs under the loading indicator, whose mask keeps taps off the dialog until it is done.
+    await waitForLoaded(phone.page, 10_000)
     await dialog.getByText('获取验证码').click()
-    await expect.poll(() => dialog.locator('.sms-code-model__count').innerText()).toMatch(/^剩余\d+秒$/)
+    await expect.poll(() => dialog.locator('.sms-code-model__count').innerText(), { timeout: 10_000 }).toMatch(/^剩余\d+秒$/)
     await screenshot(phone.page, 'order-flow-code-dialog')
     await dialog.locator('input').fill(TEST_SMS_CODE)
     await dialog.getByRole('button', { name: '确认完成' }).click()
