@@ -193,7 +193,7 @@ describe('one order from booking to completion', () => {
     await sign.getByRole('button', { name: '确认签名' }).click()
     const dialog = sign.locator('.sms-code-model')
     await dialog.waitFor()
-    // The signature's upload runs under the loading indicator, whose mask keeps taps off the dialog until it is done.
+    // A request still under the loading indicator's mask would keep the tap off the dialog.
     await waitForLoaded(phone.page, 10_000)
     await dialog.getByText('获取验证码').click()
     await expect.poll(() => dialog.locator('.sms-code-model__count').innerText(), { timeout: 10_000 }).toMatch(/^剩余\d+秒$/)
