@@ -3,7 +3,7 @@ import { OrderStatus, type OrderStatusValue } from './OrderStatus.ts'
 import { ADDRESSES, SERVICES } from './serviceCatalog.ts'
 import { dateText, minuteText, secondText, visitWindowText } from './timeText.ts'
 
-export interface OrderSpec {
+export interface OrderSeed {
   id: number
   type: 0 | 1
   status: OrderStatusValue
@@ -27,41 +27,41 @@ export function customerMobile(n: number): string {
 }
 
 /** Makes one order; the service, address and times follow from its id so a seed is the same every time. */
-export function buildOrder(spec: OrderSpec): OrderRecord {
-  const service = SERVICES[spec.id % SERVICES.length]
-  const paid = spec.status !== OrderStatus.WAIT_PAID && spec.status !== OrderStatus.TO_BE_QUOTED &&
-    spec.status !== OrderStatus.TO_BE_RECEIVED
+export function buildOrder(seed: OrderSeed): OrderRecord {
+  const service = SERVICES[seed.id % SERVICES.length]
+  const paid = seed.status !== OrderStatus.WAIT_PAID && seed.status !== OrderStatus.TO_BE_QUOTED &&
+    seed.status !== OrderStatus.TO_BE_RECEIVED
   const quotes = new Map<number, number>()
-  if (spec.quote) quotes.set(spec.quote.workerId, spec.quote.cents)
-  const acceptedQuote = spec.quote && spec.quote.workerId === spec.workerId ? spec.quote.cents : undefined
-  const visitMs = spec.createdMs + (24 + (spec.id % 5) * 6) * HOUR
+  if (seed.quote) quotes.set(seed.quote.workerId, seed.quote.cents)
+  const acceptedQuote = seed.quote && seed.quote.workerId === seed.workerId ? seed.quote.cents : undefined
+  const visitMs = seed.createdMs + (24 + (seed.id % 5) * 6) * HOUR
   return {
-    id: spec.id,
-    orderNo: `SO${dateText(spec.createdMs).replaceAll('-', '')}${String(spec.id).padStart(6, '0')}`,
-    type: spec.type,
-    status: spec.status,
+    id: seed.id,
+    orderNo: `SO${dateText(seed.createdMs).replaceAll('-', '')}${String(seed.id).padStart(6, '0')}`,
+    type: seed.type,
+    status: seed.status,
     serviceId: service.id,
     title: service.title,
     serverImage: service.image,
-    address: ADDRESSES[spec.id % ADDRESSES.length],
+    address: ADDRESSES[seed.id % ADDRESSES.length],
     serverTimeText: visitWindowText(visitMs),
-    createdAt: Math.floor(spec.createdMs / 1000),
-    expireTimeText: spec.type === 1 ? minuteText(spec.createdMs + 72 * HOUR) : '',
-    expireAt: spec.status === OrderStatus.WAIT_PAID ? Date.now() + 25 * 60_000 : 0,
+    createdAt: Math.floor(seed.createdMs / 1000),
+    expireTimeText: seed.type === 1 ? minuteText(seed.createdMs + 72 * HOUR) : '',
+    expireAt: seed.status === OrderStatus.WAIT_PAID ? Date.now() + 25 * 60_000 : 0,
     priceCents: acceptedQuote ?? service.priceCents,
-    quantity: 1 + (spec.id % 2),
-    couponCents: spec.id % 3 === 0 ? 1000 : 0,
-    payTimeText: paid ? secondText(spec.createdMs + HOUR / 4) : '',
+    quantity: 1 + (seed.id % 2),
+    couponCents: seed.id % 3 === 0 ? 1000 : 0,
+    payTimeText: paid ? secondText(seed.createdMs + HOUR / 4) : '',
     payTypeText: paid ? '微信支付' : '',
-    mobile: customerMobile(spec.id),
-    isDistribution: spec.distribution ?? false,
-    isPhone: spec.status === OrderStatus.TO_BE_SERVED || spec.status === OrderStatus.IN_SERVICE ||
-      spec.status === OrderStatus.COMPLETED,
-    distributionImages: spec.pickupImages ?? [],
-    masterServerImages: spec.doneImages ?? [],
-    signImage: spec.signImage ?? '',
-    workerId: spec.workerId ?? null,
+    mobile: customerMobile(seed.id),
+    isDistribution: seed.distribution ?? false,
+    isPhone: seed.status === OrderStatus.TO_BE_SERVED || seed.status === OrderStatus.IN_SERVICE ||
+      seed.status === OrderStatus.COMPLETED,
+    distributionImages: seed.pickupImages ?? [],
+    masterServerImages: seed.doneImages ?? [],
+    signImage: seed.signImage ?? '',
+    workerId: seed.workerId ?? null,
     quotes,
-    form: spec.form ?? [],
+    form: seed.form ?? [],
   }
 }

@@ -1,9 +1,9 @@
 import type { OrderRecord } from './DevState.ts'
-import { buildOrder, type OrderSpec } from './buildOrder.ts'
+import { buildOrder, type OrderSeed } from './buildOrder.ts'
 import { fullForm, shortForm } from './orderForms.ts'
 import { OrderStatus, OrderType } from './OrderStatus.ts'
 
-type Draft = Omit<OrderSpec, 'id' | 'createdMs'>
+type Draft = Omit<OrderSeed, 'id' | 'createdMs'>
 
 const PICKUP = ['/uploads/demo/pickup-1.jpg', '/uploads/demo/pickup-2.jpg']
 const DONE = ['/uploads/demo/done-1.jpg', '/uploads/demo/done-2.jpg']
