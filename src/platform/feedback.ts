@@ -1,12 +1,9 @@
 /**
- * Toast, loading indicator and modal dialog, drawn by Vant.
- *
- * Vant keeps a single toast by default, so closing the loading indicator would also close a toast shown while it
- * was open (a request's error toast, for one). Multiple toasts are therefore allowed and each kind keeps its own
- * handle: a new toast replaces the previous toast, the indicator is opened and closed only through its handle.
+ * Toast, loading indicator and modal dialog. Toasts and the dialog are the kit's; the loading indicator is our own
+ * (below), so that closing it can never close a toast shown while it was open (a request's error toast, for one).
  */
-import { allowMultipleToast, showToast } from 'vant'
-import type { DialogOptions, ToastWrapperInstance } from 'vant'
+import { showToast } from 'vant'
+import type { DialogOptions } from 'vant'
 // The CSS files themselves, not Vant's "style" entry modules: those import CSS from inside node_modules, which the
 // test runner loads without Vite and cannot read.
 import 'vant/es/style/base.css'
@@ -16,9 +13,6 @@ import 'vant/es/toast/index.css'
 import { loadDialog } from './lazyControls.ts'
 import './loadingIndicator.css'
 
-allowMultipleToast()
-
-let currentToast: ToastWrapperInstance | null = null
 let loadingIndicator: HTMLElement | null = null
 
 export interface ToastOptions {
@@ -29,10 +23,9 @@ export interface ToastOptions {
   mask: boolean
 }
 
-/** A text toast without icon; it takes the place of a toast still showing. */
+/** A text toast without icon; the kit keeps one toast, so it takes the place of a toast still showing. */
 export function toast(options: ToastOptions): void {
-  currentToast?.close()
-  currentToast = showToast({
+  showToast({
     type: 'text',
     message: options.title,
     duration: options.duration,
