@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite'
 import { configDefaults } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import mobileForever from 'postcss-mobile-forever'
@@ -36,6 +36,12 @@ function rpxUnit(): PostcssPlugin {
   }
 }
 
+/** The app icon's drawing as a data address, its spaces between elements dropped. */
+function pageIcon(): string {
+  const drawing = readFileSync('src/static/src/app-icon.svg', 'utf8').replace(/>\s+</g, '><').trim()
+  return `data:image/svg+xml,${encodeURIComponent(drawing)}`
+}
+
 /** The packaging values as a web app manifest, with the app icons beside it. */
 function webAppManifest(): Plugin {
   const iconFile = (size: number): string => `icons/icon-${size}.png`
@@ -61,9 +67,42 @@ function webAppManifest(): Plugin {
     transformIndexHtml() {
       return [
         { tag: 'link', attrs: { rel: 'manifest', href: './manifest.webmanifest' }, injectTo: 'head' },
-        { tag: 'link', attrs: { rel: 'icon', type: 'image/png', href: `./${iconFile(96)}` }, injectTo: 'head' },
+        // The page icon is the drawing itself, in the page: fetched as a file it took two of the browser's six
+        // connections while the hall's first pictures waited for one.
+        { tag: 'link', attrs: { rel: 'icon', type: 'image/svg+xml', href: pageIcon() }, injectTo: 'head' },
         { tag: 'link', attrs: { rel: 'apple-touch-icon', href: `./${iconFile(180)}` }, injectTo: 'head' },
       ]
+    },
+  }
+}
+
+const START_AHEAD_ENTRY = 'src/startAhead.ts'
+
+/**
+ * The small script that sends the hall's first requests is an entry of its own, loaded beside the app's script and
+ * run as soon as it has arrived; the chunk it shares with the app is preloaded with it.
+ */
+function startAheadScript(): Plugin {
+  return {
+    name: 'start-ahead-script',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const script = (src: string): HtmlTagDescriptor => ({
+          tag: 'script',
+          attrs: { type: 'module', async: true, crossorigin: true, src },
+          injectTo: 'head-prepend',
+        })
+        if (!context.bundle) return [script(`/${START_AHEAD_ENTRY}`)]
+        const chunk = Object.values(context.bundle).find((output) => output.type === 'chunk' && output.isEntry && output.name === 'startAhead')
+        if (chunk?.type !== 'chunk') throw new Error('the build has no start-ahead chunk')
+        const preloads: HtmlTagDescriptor[] = chunk.imports.filter((file) => !html.includes(file)).map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+          injectTo: 'head-prepend',
+        }))
+        return [script(`./${chunk.fileName}`), ...preloads]
+      },
     },
   }
 }
@@ -87,7 +126,7 @@ function standInBackEnd(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), webAppManifest(), standInBackEnd()],
+  plugins: [vue(), webAppManifest(), startAheadScript(), standInBackEnd()],
   css: {
     postcss: {
       plugins: [
@@ -107,6 +146,9 @@ export default defineConfig({
     // Pictures stay files: inlined into the script they would be downloaded again inside every script change and
     // hold up its start.
     assetsInlineLimit: 0,
+    rollupOptions: {
+      input: { index: 'index.html', startAhead: START_AHEAD_ENTRY },
+    },
   },
   server: {
     host: '127.0.0.1',
@@ -116,6 +158,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
     exclude: [...configDefaults.exclude, 'e2e/**'],
     restoreMocks: true,
+    // The request service's start-up banner is drawn when the page is idle, often after a test has ended.
+    onConsoleLog: (log) => !log.includes('########'),
     // Vant's per-component style entries import CSS from inside the package; let Vite handle them.
     server: { deps: { inline: ['vant'] } },
   },

@@ -6,6 +6,7 @@ import 'vant/es/overlay/index.css'
 import App from './App.vue'
 import { runtimeConfig } from './app.config.ts'
 import { PageRuntime } from './platform/runtime/index.ts'
+import { stopStartingAhead } from './platform/http.ts'
 import { LazyArea, LazyImage, LazyTab, LazyTabs, loadIconFont } from './platform/lazyControls.ts'
 
 const runtime = new PageRuntime(runtimeConfig)
@@ -23,8 +24,9 @@ app.use(runtime)
 app.mount('#app')
 runtime.launch()
 // The entry page is drawn in a task of its own, so that evaluating the script and drawing the hall do not make one
-// long task that keeps the phone from answering a tap.
-setTimeout(() => void runtime.start(), 0)
+// long task that keeps the phone from answering a tap. Its first show has taken over the replies of the requests
+// started ahead; any left over are from before the app ran and are dropped.
+setTimeout(() => void runtime.start().finally(stopStartingAhead), 0)
 // The first screen draws no glyph: the font comes with the worker's first touch, which is also what opens any page or
 // dialog that draws one, so it never shares the slow start of the network with the hall's orders and pictures.
 window.addEventListener('pointerdown', () => void loadIconFont(), { once: true, passive: true })

@@ -1,5 +1,6 @@
 import { RoutePaths } from '../model/RoutePaths.ts'
 import { settings } from '../settings.ts'
+import { GLOBAL_HEADER } from './GlobalHeader.ts'
 import { ConverterConfig } from './json/ConverterConfig.ts'
 import { ServiceInitializer } from './ServiceInitializer.ts'
 
@@ -21,6 +22,5 @@ function requestTimeout(text: string): number {
 export function runLaunchSteps(): void {
   ConverterConfig.init(DATE_FACTOR)
   const timeout = requestTimeout(settings.requestTimeout)
-  const header = { tokenType: 'master' }
-  ServiceInitializer.getInstance().init(RoutePaths.LOGIN_PAGE, timeout, 1, 'code', 'msg', header)
+  ServiceInitializer.getInstance().init(RoutePaths.LOGIN_PAGE, timeout, 1, 'code', 'msg', { ...GLOBAL_HEADER })
 }

@@ -116,6 +116,66 @@ describe('request: no reply rejects', () => {
   })
 })
 
+describe('requests started ahead', () => {
+  // The exchanges started ahead and the window for them belong to the module: each case loads it afresh.
+  async function freshHttp(): Promise<typeof import('./http.ts')> {
+    vi.resetModules()
+    return import('./http.ts')
+  }
+
+  const LIST = { url: 'https://api.test/master/order/getOrderList', method: 'get', data: { page: 1, type: 0 } } as const
+  const TOKEN = { authorization: 'Bearer t1', tokenType: 'master' }
+
+  it.each([
+    ['the same exchange, header fields in another order, takes the reply over', { tokenType: 'master', authorization: 'Bearer t1' }, 1],
+    ['another token sends its own request', { authorization: 'Bearer t2', tokenType: 'master' }, 2],
+  ])('%s', async (_case, header, fetches) => {
+    const http = await freshHttp()
+    fetchMock.mockImplementation(() => reply('{"code":1}'))
+    http.startAhead({ ...LIST, header: TOKEN })
+
+    const result = await http.request({ ...LIST, method: 'GET', header, timeout: 1000 })
+
+    expect(result.data).toEqual({ code: 1 })
+    expect(fetchMock).toHaveBeenCalledTimes(fetches)
+  })
+
+  it('hands a reply over once, and none once the window has closed', async () => {
+    const http = await freshHttp()
+    fetchMock.mockImplementation(() => reply('{}'))
+    http.startAhead({ ...LIST, header: TOKEN })
+    http.startAhead({ ...LIST, data: { page: 2, type: 0 }, header: TOKEN })
+    await http.request({ ...LIST, header: TOKEN, timeout: 1000 })
+    await http.request({ ...LIST, header: TOKEN, timeout: 1000 })
+    expect(fetchMock).toHaveBeenCalledTimes(3)
+
+    http.stopStartingAhead()
+    http.startAhead({ ...LIST, header: TOKEN })
+    await http.request({ ...LIST, data: { page: 2, type: 0 }, header: TOKEN, timeout: 1000 })
+
+    // The page-2 exchange nobody took was abandoned, and the late one never went out.
+    expect(fetchMock.mock.calls[1][1]?.signal?.aborted).toBe(true)
+    expect(fetchMock).toHaveBeenCalledTimes(4)
+  })
+
+  it('gives the request that takes an exchange over its failure and its time-out', async () => {
+    const http = await freshHttp()
+    vi.useFakeTimers()
+    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch')).mockImplementationOnce(hangingFetch)
+    http.startAhead({ ...LIST, header: TOKEN })
+    http.startAhead({ ...LIST, header: { ...TOKEN, authorization: 'Bearer t2' } })
+
+    await expect(http.request({ ...LIST, header: TOKEN, timeout: 1000 })).rejects.toBeInstanceOf(http.HttpTransportError)
+    const slow = http.request({ ...LIST, header: { ...TOKEN, authorization: 'Bearer t2' }, timeout: 1000 })
+    const settled = expect(slow).rejects.toEqual(new http.HttpTransportError('request:fail timeout'))
+    await vi.advanceTimersByTimeAsync(1000)
+    await settled
+
+    expect(fetchMock.mock.calls[1][1]?.signal?.aborted).toBe(true)
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+  })
+})
+
 describe('uploadFile', () => {
   it('posts the picture as the multipart field "file" and gives the body text', async () => {
     const picture = new Blob(['jpeg bytes'], { type: 'image/jpeg' })

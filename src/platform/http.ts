@@ -118,19 +118,75 @@ async function withTimeout<T>(timeout: number, label: string, exchange: (signal:
   }
 }
 
+/** What goes over the wire for one JSON request. */
+interface Exchange {
+  url: string
+  init: { method: string; headers: Record<string, string>; body?: string }
+}
+
+function exchangeOf(options: Omit<HttpRequestOptions, 'timeout'>): Exchange {
+  const method = options.method.toUpperCase()
+  const headers = { ...options.header }
+  if (method === 'GET') return { url: buildQueryUrl(options.url, options.data), init: { method, headers } }
+  if (!hasHeader(headers, 'Content-Type')) headers['Content-Type'] = 'application/json'
+  return { url: options.url, init: { method, headers, body: JSON.stringify(options.data ?? {}) } }
+}
+
+/** Two requests are the same exchange when method, address, header fields (in any order) and body are. */
+function exchangeKey({ url, init }: Exchange): string {
+  const headers = Object.entries(init.headers).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+  return JSON.stringify([init.method, url, headers, init.body ?? null])
+}
+
+interface StartedAhead {
+  response: Promise<Response>
+  abort: () => void
+}
+
+/** Exchanges sent before the app asked for them, each kept for the first request that is the very same exchange. */
+const startedAhead = new Map<string, StartedAhead>()
+let acceptingAhead = true
+
+/**
+ * Sends a request now, before the code that needs it has loaded; its reply is kept, unread, for the first `request`
+ * that is the very same exchange, which then takes it over instead of sending its own. Nothing is started once
+ * `stopStartingAhead` has run.
+ */
+export function startAhead(options: Omit<HttpRequestOptions, 'timeout'>): void {
+  if (!acceptingAhead) return
+  const exchange = exchangeOf(options)
+  const key = exchangeKey(exchange)
+  if (startedAhead.has(key)) return
+  const controller = new AbortController()
+  const response = fetch(exchange.url, { ...exchange.init, signal: controller.signal })
+  // Whoever takes the exchange over sees its failure; one never taken over fails unseen.
+  response.catch(() => undefined)
+  startedAhead.set(key, { response, abort: () => controller.abort() })
+}
+
+/**
+ * Ends the window in which replies started ahead are taken over: those no request has taken are abandoned, so a later
+ * request never gets a reply from the start of the app.
+ */
+export function stopStartingAhead(): void {
+  acceptingAhead = false
+  for (const exchange of startedAhead.values()) exchange.abort()
+  startedAhead.clear()
+}
+
+function send(exchange: Exchange, signal: AbortSignal): Promise<Response> {
+  const key = exchangeKey(exchange)
+  const ahead = startedAhead.get(key)
+  if (!ahead) return fetch(exchange.url, { ...exchange.init, signal })
+  startedAhead.delete(key)
+  // The request's time-out counts for the exchange taken over as for its own.
+  signal.addEventListener('abort', ahead.abort, { once: true })
+  return ahead.response
+}
+
 export function request(options: HttpRequestOptions): Promise<HttpReply> {
   return withTimeout(options.timeout, 'request', async (signal) => {
-    const method = options.method.toUpperCase()
-    const header = { ...options.header }
-    let url = options.url
-    let body: string | undefined
-    if (method === 'GET') {
-      url = buildQueryUrl(url, options.data)
-    } else {
-      body = JSON.stringify(options.data ?? {})
-      if (!hasHeader(header, 'Content-Type')) header['Content-Type'] = 'application/json'
-    }
-    const response = await fetch(url, { method, headers: header, body, signal })
+    const response = await send(exchangeOf(options), signal)
     const text = await response.text()
     return {
       statusCode: response.status,
