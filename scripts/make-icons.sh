@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Renders the SVG drawings in src/static/src/ into the PNG icons the app ships.
+# Renders the app icon's SVG drawing in src/static/src/ into the PNG icons the app ships. The tab-bar icons are
+# SVG drawings the page shows as they are (src/static/tab-bar/).
 # ImageMagick's own SVG renderer drops gradients, transforms and rounded strokes, so Chromium draws each picture
 # once at a large size and ImageMagick only scales it down.
 set -euo pipefail
@@ -26,14 +27,7 @@ shrink() {
   convert "$1" -filter Lanczos -resize "$2x$2" -strip "PNG32:$3"
 }
 
-mkdir -p "$root/src/static/tab-bar" "$root/src/static/app-icon"
-
-for name in home order personal-center; do
-  for state in active un-active; do
-    render "$src/$name-$state.svg" 324 "$work/big.png"
-    shrink "$work/big.png" 81 "$root/src/static/tab-bar/$name-$state.png"
-  done
-done
+mkdir -p "$root/src/static/app-icon"
 
 render "$src/app-icon.svg" 1024 "$work/app.png"
 for size in 20 29 40 58 60 72 76 80 87 96 120 144 152 167 180 192 1024; do

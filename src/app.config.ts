@@ -6,12 +6,12 @@ import type {
   WindowDefaults,
 } from './platform/runtime/index.ts'
 import IndexPage from './pages/index/IndexPage.vue'
-import homeActive from './static/tab-bar/home-active.png'
-import homeUnActive from './static/tab-bar/home-un-active.png'
-import orderActive from './static/tab-bar/order-active.png'
-import orderUnActive from './static/tab-bar/order-un-active.png'
-import personalCenterActive from './static/tab-bar/personal-center-active.png'
-import personalCenterUnActive from './static/tab-bar/personal-center-un-active.png'
+import homeActive from './static/tab-bar/home-active.svg?inline'
+import homeUnActive from './static/tab-bar/home-un-active.svg?inline'
+import orderActive from './static/tab-bar/order-active.svg?inline'
+import orderUnActive from './static/tab-bar/order-un-active.svg?inline'
+import personalCenterActive from './static/tab-bar/personal-center-active.svg?inline'
+import personalCenterUnActive from './static/tab-bar/personal-center-un-active.svg?inline'
 
 export { packaging } from './app.packaging.ts'
 
