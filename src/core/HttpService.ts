@@ -3,6 +3,7 @@ import { HttpCodeEnum } from '../model/HttpCodeEnum.ts'
 import { NoticeText } from '../model/NoticeText.ts'
 import { RequestPhaseEnum } from '../model/RequestPhaseEnum.ts'
 import type { HttpMethod } from '../platform/http.ts'
+import { whenIdle } from '../platform/scheduling.ts'
 import { AccountLoginState } from './AccountLoginState.ts'
 import { AccountTokenStore } from './AccountTokenStore.ts'
 import type { HeaderFields } from './HeaderBuilder.ts'
@@ -25,7 +26,8 @@ export class HttpService {
   static ANTI_SHAKE_COUNTER = 0
 
   static init(loginPage: string, timeout: number, header: HeaderFields = {}, isShowLoading = true): void {
-    StartupBanner.print()
+    // Drawing the banner is a long console entry; it waits until the first screen is up.
+    whenIdle(() => StartupBanner.print())
     HttpService.SERVER_API_TIMEOUT = timeout
     HttpService.LOGIN_PAGE = loginPage
     HttpService.IS_SHOW_LOADING = isShowLoading

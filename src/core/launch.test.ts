@@ -10,7 +10,7 @@ vi.mock('../platform/http.ts', () => ({ request: vi.fn(), uploadFile: vi.fn() })
 vi.mock('../platform/runtime/index.ts', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn() }))
 
 describe('runLaunchSteps', () => {
-  it('configures the request service and the date factor, and sends nothing', () => {
+  it('configures the request service and the date factor, and sends nothing', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const storageRead = vi.spyOn(Storage.prototype, 'getItem')
 
@@ -23,6 +23,9 @@ describe('runLaunchSteps', () => {
     expect(DateConverter.conversionToSeconds).toBe(1000)
     expect(SuccessCodeConverter.successCode).toBe(1)
     expect([BaseServiceVO.successParamStr, BaseServiceVO.serverMessageParamStr]).toEqual(['code', 'msg'])
+    // The banner follows once the page is idle.
+    expect(log).not.toHaveBeenCalled()
+    await new Promise((resolve) => setTimeout(resolve, 0))
     expect(log).toHaveBeenCalledTimes(1)
     expect(request).not.toHaveBeenCalled()
     expect(storageRead).not.toHaveBeenCalled()
