@@ -61,7 +61,8 @@ function pageOf(route: string): Locator {
 }
 
 function cardTitles(route: string): Promise<string[]> {
-  return pageOf(route).locator('.order-card__title').allInnerTexts()
+  // The text as in the page: cards out of sight are not drawn, and drawn text would leave them out.
+  return pageOf(route).locator('.order-card__title').allTextContents()
 }
 
 async function chooseTab(route: string, title: string): Promise<void> {
