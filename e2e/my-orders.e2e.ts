@@ -61,8 +61,7 @@ function pageOf(route: string): Locator {
 }
 
 function cardTitles(route: string): Promise<string[]> {
-  // The text as in the page: cards out of sight are not drawn, and drawn text would leave them out.
-  return pageOf(route).locator('.order-card__title').allTextContents()
+  return pageOf(route).locator('.order-card__title').allInnerTexts()
 }
 
 async function chooseTab(route: string, title: string): Promise<void> {
