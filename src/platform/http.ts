@@ -175,7 +175,7 @@ export function stopStartingAhead(): void {
 }
 
 function send(exchange: Exchange, signal: AbortSignal): Promise<Response> {
-  const key = exchangeKey(exchange)
+  const key = startedAhead.size > 0 ? exchangeKey(exchange) : ''
   const ahead = startedAhead.get(key)
   if (!ahead) return fetch(exchange.url, { ...exchange.init, signal })
   startedAhead.delete(key)

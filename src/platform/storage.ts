@@ -6,9 +6,13 @@
  * switched off, quota full) are dropped: nobody above this layer checks them.
  */
 
+let storage: Storage | undefined
+
+/** The page's local storage, looked up once it is there: every lookup goes through the browser's access checks. */
 function browserStorage(): Storage | null {
   try {
-    return localStorage
+    storage ??= localStorage
+    return storage
   } catch {
     // Some browsers throw on mere access when site data is blocked.
     return null
