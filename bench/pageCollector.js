@@ -47,29 +47,6 @@
     realClearInterval(id)
   }
 
-  // A poll tick's own main-thread work: the timer's callback, then each step of the reply's handling, each measured
-  // from the moment the browser hands the step over to the next task (a message, which no timer clamp delays).
-  let tickOpen = false
-  let tickWork = 0
-  const channel = new MessageChannel()
-  const afterStep = []
-  channel.port1.onmessage = () => afterStep.shift()?.()
-  const timeStep = (value) => {
-    if (!tickOpen) return value
-    const start = performance.now()
-    afterStep.push(() => {
-      tickWork += performance.now() - start
-    })
-    channel.port2.postMessage(null)
-    return value
-  }
-  const realFetch = window.fetch.bind(window)
-  window.fetch = (...args) => realFetch(...args).then(timeStep)
-  const realText = Response.prototype.text
-  Response.prototype.text = function text() {
-    return realText.call(this).then(timeStep)
-  }
-
   const bytes = (kind, blockingOnly) =>
     performance.getEntriesByType('resource')
       .filter((e) => (kind === 'js' ? /\.m?js(\?|$)/ : /\.css(\?|$)/).test(e.name))
@@ -78,17 +55,9 @@
       .reduce((sum, e) => sum + e.encodedBodySize, 0)
 
   window.__bench = {
+    /** Fires the held poll timers once, as their period would. */
     tick: () => {
-      tickOpen = true
-      tickWork = 0
-      const start = performance.now()
       for (const fire of held.values()) fire()
-      tickWork += performance.now() - start
-    },
-    /** The work of the last tick, once its reply has been handled. */
-    tickWork: () => {
-      tickOpen = false
-      return tickWork
     },
     figures: () => ({
       jsBytes: bytes('js', false),

@@ -13,6 +13,7 @@ import { DEMO_ACCOUNTS } from '../devserver/seedState.ts'
 import { median, spread, type Figures } from './stats.ts'
 import { BUDGETS, judge } from './budgets.ts'
 import { HALL, PAGE_COLLECTOR_PATH } from './pageCollector.ts'
+import { splitTickProfile } from './tickProfile.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const POLL_TICKS = 60
@@ -50,6 +51,7 @@ interface LoadFigures {
 interface RunFigures extends LoadFigures {
   nextPage: number
   pollTick: number
+  pollTickRequestStart: number
   heapFirstPage: number
   heapAfterTicks: number
   heapTicksGrowth: number
@@ -142,14 +144,18 @@ async function oneRun(browser: Browser, baseUrl: string, token: string, profile:
   await page.waitForFunction((card) => document.querySelectorAll(card).length >= 10, HALL.card, { timeout: 60_000 })
   await page.waitForLoadState('networkidle')
   const heapFirstPage = await heapUsed(cdp)
-  const tickTimes: number[] = []
+  await cdp.send('Profiler.enable')
+  await cdp.send('Profiler.setSamplingInterval', { interval: 250 })
+  await cdp.send('Profiler.start')
   for (let tick = 0; tick < POLL_TICKS; tick += 1) {
     const reply = page.waitForResponse((r) => r.url().includes('/master/user/messageType'))
     await page.evaluate(() => (window as unknown as { __bench: { tick: () => void } }).__bench.tick())
     await reply
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 30)))
-    tickTimes.push(await page.evaluate(() => (window as unknown as { __bench: { tickWork: () => number } }).__bench.tickWork()))
+    await new Promise((resolve) => setTimeout(resolve, 50))
   }
+  const { profile: tickProfile } = await cdp.send('Profiler.stop')
+  await cdp.send('Profiler.disable')
+  const tickTime = splitTickProfile(tickProfile, (url) => url.startsWith(`${baseUrl}/assets/`))
   const heapAfterTicks = await heapUsed(cdp)
 
   await throttle(cdp, 1, null)
@@ -168,7 +174,8 @@ async function oneRun(browser: Browser, baseUrl: string, token: string, profile:
   return {
     ...load,
     nextPage,
-    pollTick: median(tickTimes),
+    pollTick: tickTime.script / POLL_TICKS,
+    pollTickRequestStart: tickTime.requestStart / POLL_TICKS,
     heapFirstPage,
     heapAfterTicks,
     heapTicksGrowth: heapAfterTicks - heapFirstPage,
@@ -244,6 +251,7 @@ function format(key: string, value: number): string {
   if (/Bytes|heap(?!PerCard)/i.test(key) && !/PerCard/.test(key)) return `${(value / 1024).toFixed(1)} KB`
   if (/PerCard/.test(key)) return `${value.toFixed(0)} B`
   if (key === 'cls') return value.toFixed(3)
+  if (key.startsWith('pollTick')) return `${value.toFixed(1)} ms`
   return `${value.toFixed(0)} ms`
 }
 
