@@ -21,12 +21,14 @@ app.component('VanTab', LazyTab)
 app.use(Overlay)
 app.component('VanArea', LazyArea)
 app.use(runtime)
-app.mount('#app')
-runtime.launch()
-// The entry page is drawn in a task of its own, so that evaluating the script and drawing the hall do not make one
-// long task that keeps the phone from answering a tap. Its first show has taken over the replies of the requests
-// started ahead; any left over are from before the app ran and are dropped.
-setTimeout(() => void runtime.start().finally(stopStartingAhead), 0)
+// Evaluating the script, mounting the app and drawing the entry page are tasks of their own: in one they made a long
+// task that kept the phone from answering a tap. The entry page's first show takes the replies of the requests
+// started ahead over; any left over are from before the app ran and are dropped.
+setTimeout(() => {
+  app.mount('#app')
+  runtime.launch()
+  setTimeout(() => void runtime.start().finally(stopStartingAhead), 0)
+}, 0)
 // The first screen draws no glyph: the font comes with the worker's first touch, which is also what opens any page or
 // dialog that draws one, so it never shares the slow start of the network with the hall's orders and pictures.
 window.addEventListener('pointerdown', () => void loadIconFont(), { once: true, passive: true })
