@@ -13,3 +13,21 @@ export function whenIdle(task: () => void): void {
   if (document.readyState === 'complete') schedule()
   else window.addEventListener('load', schedule, { once: true })
 }
+
+/**
+ * Runs `task` in a task of its own, queued right after the current one (a message, which no timer clamp delays);
+ * the returned function cancels it.
+ */
+export function inNextTask(task: () => void): () => void {
+  const channel = new MessageChannel()
+  let cancelled = false
+  channel.port1.onmessage = () => {
+    channel.port1.close()
+    if (!cancelled) task()
+  }
+  channel.port2.postMessage(null)
+  return () => {
+    cancelled = true
+    channel.port1.close()
+  }
+}

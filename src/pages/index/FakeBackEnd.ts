@@ -13,9 +13,25 @@ export interface PendingExchange {
 
 export type ReplyBody = (data: Record<string, unknown>) => unknown
 
-/** Lets the promise callbacks that are due run; works with and without fake timers. */
-export async function settle(): Promise<void> {
+async function microtasks(): Promise<void> {
   for (let round = 0; round < 20; round += 1) await Promise.resolve()
+}
+
+/**
+ * Lets the promise callbacks that are due run, and the work the page put into a task of its own (a message, which
+ * fake timers leave alone); works with and without fake timers.
+ */
+export async function settle(): Promise<void> {
+  await microtasks()
+  await new Promise<void>((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(null)
+  })
+  await microtasks()
 }
 
 /**

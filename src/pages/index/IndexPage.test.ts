@@ -190,7 +190,7 @@ describe('showing the hall', () => {
       await nextTick()
       expect(cardTitles(page)).toEqual([])
       vi.advanceTimersByTime(1)
-      await nextTick()
+      await settle()
       expect(cardTitles(page)).toHaveLength(10)
     })
   })
@@ -207,6 +207,26 @@ describe('paging', () => {
     expect(exchange.data.page).toBe(expectedPage)
     await exchange.reply(envelope(1, '', orderPageJson(expectedPage, lastPage)))
   }
+
+  it('draws a screenful of a page at once and the rest in the next task, which a newer list cancels', async () => {
+    const page = await openHall()
+    const replied = backEnd.take(LIST).reply(envelope(1, '', orderPageJson(1, 3)))
+    for (let round = 0; round < 20; round += 1) await Promise.resolve()
+    expect(cardTitles(page)).toEqual(['订单100', '订单101', '订单102', '订单103'])
+    await replied
+    expect(cardTitles(page)).toHaveLength(10)
+
+    await pageDown(page, 2, 3)
+    expect(cardTitles(page)).toHaveLength(20)
+    page.reachBottom()
+    const third = backEnd.take(LIST).reply(envelope(1, '', orderPageJson(3, 3)))
+    for (let round = 0; round < 20; round += 1) await Promise.resolve()
+    expect(cardTitles(page)).toHaveLength(24)
+    // The tab changes before the rest of page 3 is drawn: it never shows up in the emptied list.
+    await chooseTab(page, '报价订单')
+    await third
+    expect(cardTitles(page)).toEqual([])
+  })
 
   it('appends pages 2 and 3, then shows "已经是最后一页了" and sends nothing; a show gives page 1 alone', async () => {
     const page = await openHall()
