@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- the fixture pages are defined in place */
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo, onHide, onLaunch, onLoad, onReachBottom, onShow, onUnload } from './index'
 import { PageRuntime } from './PageRuntime'
@@ -328,6 +328,21 @@ describe('browser history', () => {
     expect(queries.Detail).toEqual({ id: '3' })
 
     await browserBack()
+    expect(isVisible('Hall')).toBe(true)
+  })
+})
+
+describe('start', () => {
+  it('draws the tab bar first and the entry page in the next task', async () => {
+    window.history.replaceState(null, '', '/')
+    runtime = new PageRuntime(config)
+    wrapper = mount(PageStackView, { global: { plugins: [runtime] }, attachTo: document.body })
+    const started = runtime.start()
+    await nextTick()
+    expect([tabBarShown(), pageElement('Hall')]).toEqual([true, null])
+
+    await started
+    await flushPromises()
     expect(isVisible('Hall')).toBe(true)
   })
 })

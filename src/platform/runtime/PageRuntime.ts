@@ -6,6 +6,7 @@ import { PageEntry } from './PageEntry'
 import { RouteUrl } from './RouteUrl'
 import type { PageConfig, RuntimeConfig } from './RuntimeConfig'
 import { WindowChrome } from './WindowChrome'
+import { inNextTask } from '../scheduling'
 
 export const PAGE_RUNTIME_KEY: InjectionKey<PageRuntime> = Symbol('PageRuntime')
 
@@ -101,6 +102,11 @@ export class PageRuntime {
       const pageIndex = index !== null && index > 0 ? index : this.addEntryAboveTab(tab, url)
       this.stack.push(this.createEntry(page, url, pageIndex))
     }
+    // The tab bar is drawn first and the page in a task of its own, behind the launch screen: together they made
+    // one long task.
+    this.top.value = this.stack.top
+    await nextTick()
+    await new Promise<void>((resolve) => inNextTask(resolve))
     await this.bringToFront(this.stack.top)
   }
 
