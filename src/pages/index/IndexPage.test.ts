@@ -208,7 +208,7 @@ describe('paging', () => {
     await exchange.reply(envelope(1, '', orderPageJson(expectedPage, lastPage)))
   }
 
-  it('draws a screenful of a page at once and the rest in the next task, which a newer list cancels', async () => {
+  it('draws the first cards of a page at once and the rest in the next task, which a newer list cancels', async () => {
     const page = await openHall()
     const replied = backEnd.take(LIST).reply(envelope(1, '', orderPageJson(1, 3)))
     for (let round = 0; round < 20; round += 1) await Promise.resolve()
@@ -221,7 +221,7 @@ describe('paging', () => {
     page.reachBottom()
     const third = backEnd.take(LIST).reply(envelope(1, '', orderPageJson(3, 3)))
     for (let round = 0; round < 20; round += 1) await Promise.resolve()
-    expect(cardTitles(page)).toHaveLength(24)
+    expect(cardTitles(page)).toHaveLength(22)
     // The tab changes before the rest of page 3 is drawn: it never shows up in the emptied list.
     await chooseTab(page, '报价订单')
     await third
