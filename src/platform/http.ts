@@ -175,9 +175,10 @@ export function stopStartingAhead(): void {
 }
 
 function send(exchange: Exchange, signal: AbortSignal): Promise<Response> {
-  const key = startedAhead.size > 0 ? exchangeKey(exchange) : ''
-  const ahead = startedAhead.get(key)
-  if (!ahead) return fetch(exchange.url, { ...exchange.init, signal })
+  // The key is built only while an exchange waits: the poll sends a request every few seconds.
+  const key = startedAhead.size > 0 ? exchangeKey(exchange) : undefined
+  const ahead = key === undefined ? undefined : startedAhead.get(key)
+  if (key === undefined || !ahead) return fetch(exchange.url, { ...exchange.init, signal })
   startedAhead.delete(key)
   // The request's time-out counts for the exchange taken over as for its own.
   signal.addEventListener('abort', ahead.abort, { once: true })

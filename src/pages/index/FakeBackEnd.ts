@@ -1,5 +1,6 @@
 import { HttpTransportError } from '../../platform/http.ts'
 import type { HttpReply, HttpRequestOptions } from '../../platform/http.ts'
+import { inNextTask } from '../../platform/scheduling.ts'
 
 /** One request that went out and waits for the test to answer it. */
 export interface PendingExchange {
@@ -23,14 +24,7 @@ async function microtasks(): Promise<void> {
  */
 export async function settle(): Promise<void> {
   await microtasks()
-  await new Promise<void>((resolve) => {
-    const channel = new MessageChannel()
-    channel.port1.onmessage = () => {
-      channel.port1.close()
-      resolve()
-    }
-    channel.port2.postMessage(null)
-  })
+  await new Promise<void>((resolve) => inNextTask(resolve))
   await microtasks()
 }
 
