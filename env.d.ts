@@ -6,6 +6,9 @@ declare module '*.vue' {
   export default component
 }
 
+// The kit's style entries: modules that only import its CSS.
+declare module 'vant/es/*/style/index'
+
 // Build-time settings read by src/settings.ts; each is optional and has a default there.
 interface ImportMetaEnv {
   readonly VITE_BACKEND_ORIGIN?: string

@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs'
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite'
 import { configDefaults } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
 import mobileForever from 'postcss-mobile-forever'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { packaging } from './src/app.packaging.ts'
@@ -126,7 +128,16 @@ function standInBackEnd(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), webAppManifest(), startAheadScript(), standInBackEnd()],
+  plugins: [
+    vue(),
+    // A kit control named in a template (<VanField>) is imported with the kit's style entry for it, so no control can
+    // be drawn without its styles, and a lazily loaded page brings its controls' styles in its own chunk. Only the
+    // kit is resolved; the app's own components are imported by hand.
+    components({ dirs: [], resolvers: [VantResolver()], dts: 'src/kit-components.d.ts' }),
+    webAppManifest(),
+    startAheadScript(),
+    standInBackEnd(),
+  ],
   css: {
     postcss: {
       plugins: [

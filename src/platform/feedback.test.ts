@@ -21,9 +21,9 @@ describe('toast and loading indicator', () => {
   it('show together, and closing the indicator leaves the toast', async () => {
     showLoading('加载中')
     toast({ title: '服务器内部错误，请联系管理员', duration: 2000, mask: false })
-    await nextTick()
+    // The toast is fetched on first use, so it appears a moment after it is asked for.
+    await vi.waitFor(() => expect(visible('.van-toast--text')).toEqual(['服务器内部错误，请联系管理员']), { timeout: 5000 })
     expect(visible('.loading-indicator')).toEqual(['加载中'])
-    expect(visible('.van-toast--text')).toEqual(['服务器内部错误，请联系管理员'])
 
     hideLoading()
 
@@ -35,7 +35,7 @@ describe('toast and loading indicator', () => {
     toast({ title: 'first', duration: 2000, mask: false })
     toast({ title: 'second', duration: 2000, mask: false })
 
-    await vi.waitFor(() => expect(visible('.van-toast--text')).toEqual(['second']))
+    await vi.waitFor(() => expect(visible('.van-toast--text')).toEqual(['second']), { timeout: 5000 })
   })
 
   it('opens one indicator however often it is asked for', async () => {

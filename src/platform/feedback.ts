@@ -2,16 +2,15 @@
  * Toast, loading indicator and modal dialog. Toasts and the dialog are the kit's; the loading indicator is our own
  * (below), so that closing it can never close a toast shown while it was open (a request's error toast, for one).
  */
-import { showToast } from 'vant'
 import type { DialogOptions } from 'vant'
-// The CSS files themselves, not Vant's "style" entry modules: those import CSS from inside node_modules, which the
-// test runner loads without Vite and cannot read.
-import 'vant/es/style/base.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/toast/index.css'
-import { loadDialog } from './lazyControls.ts'
+import { loadDialog, loadToast } from './lazyControls.ts'
 import './loadingIndicator.css'
+
+/**
+ * Above every dialog, sheet and popup of the app (the kit counts theirs up from 2000 as they open), so that the
+ * loading indicator's mask takes every touch while it shows; toasts are drawn above the mask.
+ */
+const TOAST_Z_INDEX = 2_000_000_001
 
 let loadingIndicator: HTMLElement | null = null
 
@@ -25,12 +24,18 @@ export interface ToastOptions {
 
 /** A text toast without icon; the kit keeps one toast, so it takes the place of a toast still showing. */
 export function toast(options: ToastOptions): void {
-  showToast({
-    type: 'text',
-    message: options.title,
-    duration: options.duration,
-    forbidClick: options.mask,
-  })
+  loadToast().then(
+    (showToast) => {
+      showToast({
+        type: 'text',
+        message: options.title,
+        duration: options.duration,
+        forbidClick: options.mask,
+        zIndex: TOAST_Z_INDEX,
+      })
+    },
+    (error: unknown) => console.error('toast could not be shown:', options.title, error),
+  )
 }
 
 /**

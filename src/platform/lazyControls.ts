@@ -1,73 +1,52 @@
 /**
- * Kit controls that the first screen never shows, fetched with their styles the first time they are needed, so that
- * they weigh nothing on the start-up: the image preview, the modal dialog, the image, tab strip and area picker
- * controls and the icon font. The styles that the first screen already has (the kit's base, overlay and popup) are
- * not listed again.
+ * The kit's parts that no template names: its function calls (toast, modal dialog, image preview) and the controls
+ * registered for every page. Each comes with the kit's own style entry for it, fetched the first time it is needed,
+ * so that none weighs on the first screen (the toast's style entry alone carries the 28 KB glyph font).
  */
-import { defineAsyncComponent, type Component } from 'vue'
+import { defineAsyncComponent, type App, type Component } from 'vue'
 
-type ShowImagePreview = typeof import('vant/es/image-preview')['showImagePreview']
+type ShowToast = typeof import('vant/es/toast')['showToast']
 type ShowDialog = typeof import('vant/es/dialog')['showDialog']
+type ShowImagePreview = typeof import('vant/es/image-preview')['showImagePreview']
 
-let imagePreview: Promise<ShowImagePreview> | undefined
-let dialog: Promise<ShowDialog> | undefined
-let iconFont: Promise<unknown> | undefined
-
-export function loadImagePreview(): Promise<ShowImagePreview> {
-  imagePreview ??= Promise.all([
-    import('vant/es/image-preview'),
-    import('vant/es/image/index.css'),
-    import('vant/es/loading/index.css'),
-    import('vant/es/swipe/index.css'),
-    import('vant/es/swipe-item/index.css'),
-    import('vant/es/image-preview/index.css'),
-    loadIconFont(),
-  ]).then(([module]) => module.showImagePreview)
-  return imagePreview
+/** Loads once; a load that failed (the network) is tried again at the next call. */
+function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined
+  return () => {
+    pending ??= load().catch((error: unknown) => {
+      pending = undefined
+      throw error
+    })
+    return pending
+  }
 }
 
-export function loadDialog(): Promise<ShowDialog> {
-  dialog ??= Promise.all([
-    import('vant/es/dialog'),
-    import('vant/es/button/index.css'),
-    import('vant/es/action-bar/index.css'),
-    import('vant/es/action-bar-button/index.css'),
-    import('vant/es/dialog/index.css'),
-  ]).then(([module]) => module.showDialog)
-  return dialog
-}
+export const loadToast: () => Promise<ShowToast> = loadOnce(() =>
+  Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')]).then(([module]) => module.showToast),
+)
+
+export const loadDialog: () => Promise<ShowDialog> = loadOnce(() =>
+  Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')]).then(([module]) => module.showDialog),
+)
+
+export const loadImagePreview: () => Promise<ShowImagePreview> = loadOnce(() =>
+  Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')]).then(
+    ([module]) => module.showImagePreview,
+  ),
+)
 
 /**
- * The kit's icon glyphs come from a font of its own, about 28 KB even compressed: it is fetched after the first
- * screen (or when a control that draws glyphs opens), never in the way of the first paint.
+ * The controls every page may use without naming them in a template's imports, in this order, each fetched with its
+ * styles when a page first draws it. (A template's <VanX> tag is resolved by the build, with its styles, before the
+ * registry is asked.)
  */
-export function loadIconFont(): Promise<unknown> {
-  iconFont ??= import('vant/es/icon/index.css')
-  return iconFont
+export function registerKitControls(app: App): void {
+  const lazy = (load: () => Promise<Component>): Component => defineAsyncComponent(load)
+  app.component('VanImage', lazy(() => Promise.all([import('vant/es/image'), import('vant/es/image/style/index')]).then(([m]) => m.Image)))
+  app.component('VanIcon', lazy(() => Promise.all([import('vant/es/icon'), import('vant/es/icon/style/index')]).then(([m]) => m.Icon)))
+  app.component('VanEmpty', lazy(() => Promise.all([import('vant/es/empty'), import('vant/es/empty/style/index')]).then(([m]) => m.Empty)))
+  app.component('VanTabs', lazy(() => Promise.all([import('vant/es/tabs'), import('vant/es/tabs/style/index')]).then(([m]) => m.Tabs)))
+  app.component('VanTab', lazy(() => Promise.all([import('vant/es/tab'), import('vant/es/tab/style/index')]).then(([m]) => m.Tab)))
+  app.component('VanOverlay', lazy(() => Promise.all([import('vant/es/overlay'), import('vant/es/overlay/style/index')]).then(([m]) => m.Overlay)))
+  app.component('VanArea', lazy(() => Promise.all([import('vant/es/area'), import('vant/es/area/style/index')]).then(([m]) => m.Area)))
 }
-
-/** The image control, registered at start-up like the other kit controls but fetched when a page first draws it. */
-export const LazyImage: Component = defineAsyncComponent(() =>
-  Promise.all([import('vant/es/image'), import('vant/es/image/index.css')]).then(([module]) => module.Image),
-)
-
-const tabStyles = (): Promise<unknown> =>
-  Promise.all([import('vant/es/sticky/index.css'), import('vant/es/tabs/index.css'), import('vant/es/tab/index.css')])
-
-/** The tab strip and its tabs, fetched with the first page that draws them. */
-export const LazyTabs: Component = defineAsyncComponent(() =>
-  Promise.all([import('vant/es/tabs'), tabStyles()]).then(([module]) => module.Tabs),
-)
-export const LazyTab: Component = defineAsyncComponent(() =>
-  Promise.all([import('vant/es/tab'), tabStyles()]).then(([module]) => module.Tab),
-)
-
-/** The area picker, registered at start-up like the other kit controls but fetched when a page first draws it. */
-export const LazyArea: Component = defineAsyncComponent(() =>
-  Promise.all([
-    import('vant/es/area'),
-    import('vant/es/picker/index.css'),
-    import('vant/es/picker-group/index.css'),
-    import('vant/es/loading/index.css'),
-  ]).then(([module]) => module.Area),
-)

@@ -66,9 +66,12 @@ export function revokeLocalUrl(url: string): void {
 export function previewImages(urls: readonly string[], current: string): void {
   const images = urls.length > 0 ? [...urls] : [current].filter((url) => url !== '')
   if (images.length === 0) return
-  void loadImagePreview().then((showImagePreview) => {
-    showImagePreview({ images, startPosition: Math.max(0, images.indexOf(current)) })
-  })
+  loadImagePreview().then(
+    (showImagePreview) => {
+      showImagePreview({ images, startPosition: Math.max(0, images.indexOf(current)) })
+    },
+    (error: unknown) => console.error('image preview could not be shown:', error),
+  )
 }
 
 function copyThroughSelection(text: string): void {
