@@ -43,7 +43,7 @@ function completion(orderId: string, phone: string, authCode: string): CompleteO
 type Run = (callback: (...args: unknown[]) => void) => void
 
 describe('what each operation sends', () => {
-  // `record` is the reply record a read passes; commands pass the reply's message instead.
+  // `record` is the reply record a read passes before the reply's message; commands pass the message alone.
   it.each<[string, 'GET' | 'POST', string, [string, string][], Run, (typeof OrderListVO | typeof OrderDetailVO)?]>([
     ['fetchOrderList', 'GET', 'getOrderList', [['page', '2'], ['limit', '10'], ['type', '1'], ['status', '0']],
       (cb) => OrderMapper.fetchOrderList(hallPage(2, OrderTypeEnum.OFFER), cb), OrderListVO],
@@ -73,7 +73,7 @@ describe('what each operation sends', () => {
     expect(paramsOf(request)).toEqual(params)
     expect(request.headers).toMatchObject({ authorization: `Bearer ${env.token}`, tokentype: 'master' })
     const reply = request.reply ?? {}
-    expect(args).toEqual([reply.code === 1, record ? expect.any(record) : reply.msg])
+    expect(args).toEqual(record ? [reply.code === 1, expect.any(record), reply.msg] : [reply.code === 1, reply.msg])
   })
 })
 
@@ -134,6 +134,16 @@ describe('replies that do not carry what was asked for', () => {
     await env.standIn.scriptFault({ path: `${ORDER}openServer`, kind: 'code500', msg: '系统维护中' })
 
     expect(await callbackArgs((cb) => OrderMapper.startServer('1003', cb))).toEqual([false, '系统维护中'])
+  })
+
+  it.each(['html', 'empty', 'wrongType'] as const)('a %s reply is a failure that says the server failed, for a command and a read', async (kind) => {
+    await env.standIn.scriptFault({ path: `${ORDER}openServer`, kind })
+    await env.standIn.scriptFault({ path: `${ORDER}getOrderDetail`, kind })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+
+    expect(await callbackArgs((cb) => OrderMapper.startServer('1003', cb))).toEqual([false, '服务器内部错误，请联系管理员'])
+    const [success, , msg] = await callbackArgs<[boolean, OrderDetailVO, string]>((cb) => OrderMapper.fetchOrderDetailById('1003', cb))
+    expect([success, msg]).toEqual([false, '服务器内部错误，请联系管理员'])
   })
 
   it('no reply: the callback is never called', async () => {

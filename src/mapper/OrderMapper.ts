@@ -1,5 +1,6 @@
 import { HttpService } from '../core/HttpService.ts'
 import { MyJsonConverter } from '../core/json/MyJsonConverter.ts'
+import { replyMessage } from '../core/ReplyMessage.ts'
 import type { RequestData } from '../core/SystemApi.ts'
 import type { ApiUnifiedVO } from '../model/ApiUnifiedVO.ts'
 import type { CompleteOrderDTO } from '../model/CompleteOrderDTO.ts'
@@ -15,20 +16,35 @@ export type OrderCommandCallback = (success: boolean, msg: string) => void
 
 /**
  * Sends one request with the loading indicator. A missing reply is the request layer's, which has already told the
- * worker, so the callback is left uncalled.
+ * worker, so the callback is left uncalled; `onNoReply` only lets a caller know that the request is over.
  */
-function send(endpoint: string, method: HttpMethod, data: RequestData, handle: (reply: ApiUnifiedVO) => void): void {
-  HttpService.doRequest(OrderMapper.SERVER_API + endpoint, method, data).then(handle, () => undefined)
+function send(
+  endpoint: string,
+  method: HttpMethod,
+  data: RequestData,
+  handle: (reply: ApiUnifiedVO) => void,
+  onNoReply: () => void = () => undefined,
+): void {
+  HttpService.doRequest(OrderMapper.SERVER_API + endpoint, method, data).then(handle, onNoReply)
 }
 
 function command(endpoint: string, data: RequestData, callback: OrderCommandCallback): void {
-  send(endpoint, 'post', data, ({ data: envelope }) => callback(envelope.success, envelope.msg))
+  send(endpoint, 'post', data, ({ data: envelope }) => callback(envelope.success, replyMessage(envelope)))
 }
 
-function readOrderList(endpoint: string, dto: RequestData, callback: (success: boolean, list: OrderListVO) => void): void {
-  send(endpoint, 'get', dto, ({ data: envelope }) => {
-    callback(envelope.success, MyJsonConverter.getInstance().deserializeObject(envelope.result, OrderListVO))
-  })
+/** A read: the record, and the reply's message for the page to show when the read failed. */
+export type OrderReadCallback<T> = (success: boolean, record: T, msg: string) => void
+
+function readOrderList(endpoint: string, dto: RequestData, callback: OrderReadCallback<OrderListVO>, onNoReply?: () => void): void {
+  send(
+    endpoint,
+    'get',
+    dto,
+    ({ data: envelope }) => {
+      callback(envelope.success, MyJsonConverter.getInstance().deserializeObject(envelope.result, OrderListVO), replyMessage(envelope))
+    },
+    onNoReply,
+  )
 }
 
 /**
@@ -38,17 +54,18 @@ function readOrderList(endpoint: string, dto: RequestData, callback: (success: b
 export class OrderMapper {
   static readonly SERVER_API = `${settings.backendOrigin}/master/order/`
 
-  static fetchOrderList(dto: OrderListDTO, callback: (success: boolean, list: OrderListVO) => void): void {
+  static fetchOrderList(dto: OrderListDTO, callback: OrderReadCallback<OrderListVO>): void {
     readOrderList('getOrderList', { ...dto }, callback)
   }
 
-  static fetchMyOrderList(dto: MyOrderListDTO, callback: (success: boolean, list: OrderListVO) => void): void {
-    readOrderList('getMeOrderList', { ...dto }, callback)
+  /** `onNoReply` runs instead of the callback when no reply came, so that a pager knows its page is no longer due. */
+  static fetchMyOrderList(dto: MyOrderListDTO, callback: OrderReadCallback<OrderListVO>, onNoReply?: () => void): void {
+    readOrderList('getMeOrderList', { ...dto }, callback, onNoReply)
   }
 
-  static fetchOrderDetailById(orderId: string, callback: (success: boolean, detail: OrderDetailVO) => void): void {
+  static fetchOrderDetailById(orderId: string, callback: OrderReadCallback<OrderDetailVO>): void {
     send('getOrderDetail', 'get', { order_id: orderId }, ({ data: envelope }) => {
-      callback(envelope.success, MyJsonConverter.getInstance().deserializeObject(envelope.result, OrderDetailVO))
+      callback(envelope.success, MyJsonConverter.getInstance().deserializeObject(envelope.result, OrderDetailVO), replyMessage(envelope))
     })
   }
 

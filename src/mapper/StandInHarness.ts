@@ -7,6 +7,7 @@ import { LoadingManager } from '../core/LoadingManager.ts'
 import { UserInfoStore } from '../core/UserInfoStore.ts'
 import { removeStorageItem } from '../platform/storage.ts'
 import { settings } from '../settings.ts'
+import type { FaultKind } from '../../devserver/FaultScript.ts'
 
 /** One request as the stand-in received it. */
 export interface SentRequest {
@@ -31,7 +32,7 @@ type StandInApp = ReturnType<typeof import('../../devserver/server.ts')['createA
 
 export interface ScriptedFault {
   path: string
-  kind: 'delay' | 'drop' | 'code500' | 'html' | 'wrongType' | 'code401'
+  kind: FaultKind
   ms?: number
   msg?: string
   field?: string

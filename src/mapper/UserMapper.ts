@@ -1,5 +1,6 @@
 import { HttpService } from '../core/HttpService.ts'
 import { MyJsonConverter } from '../core/json/MyJsonConverter.ts'
+import { replyMessage } from '../core/ReplyMessage.ts'
 import type { RequestData } from '../core/SystemApi.ts'
 import { UserInfoStore } from '../core/UserInfoStore.ts'
 import type { ApiUnifiedVO } from '../model/ApiUnifiedVO.ts'
@@ -29,13 +30,13 @@ function send(url: string, method: HttpMethod, data: RequestData, handle: (reply
 }
 
 function command(endpoint: string, data: RequestData, callback: UserCommandCallback): void {
-  send(UserMapper.SERVER_API + endpoint, 'post', data, ({ data: envelope }) => callback(envelope.success, envelope.msg))
+  send(UserMapper.SERVER_API + endpoint, 'post', data, ({ data: envelope }) => callback(envelope.success, replyMessage(envelope)))
 }
 
 function signIn(endpoint: string, dto: RequestData, callback: SignInCallback): void {
   send(UserMapper.SERVER_API + endpoint, 'post', dto, ({ data: envelope }) => {
     const userInfo = MyJsonConverter.getInstance().deserializeObject(envelope.result, UserInfoVO)
-    callback(envelope.success, userInfo, envelope.msg)
+    callback(envelope.success, userInfo, replyMessage(envelope))
   })
 }
 

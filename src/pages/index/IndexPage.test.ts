@@ -275,6 +275,21 @@ describe('paging', () => {
     expect(backEnd.take(LIST).data.page).toBe(2)
   })
 
+  it.each([
+    ['a refusal', envelope(0, '系统繁忙'), '系统繁忙'],
+    ['an error page', '<html><body>502 Bad Gateway</body></html>', '服务器内部错误，请联系管理员'],
+  ])('%s of the first page is said, and the hall does not claim that there are no orders', async (_case, body, notice) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const page = await openHall()
+    await backEnd.take(LIST).reply(body)
+    expect(toasts()).toEqual([notice])
+    expect(wrapperOf(page).text()).not.toContain('暂无内容')
+    showAgain(page)
+    await settle()
+    await backEnd.take(LIST).reply(envelope(1, '', { current_page: 1, last_page: 1, data: [] }))
+    expect(wrapperOf(page).text()).toContain('暂无内容')
+  })
+
   it('shows once an order that a newer order pushed from page 1 onto page 2', async () => {
     const page = await openHall()
     await backEnd.take(LIST).reply(envelope(1, '', { current_page: 1, last_page: 2, data: [orderJson(5), orderJson(4)] }))

@@ -170,9 +170,10 @@ describe('the page load', () => {
     expect(backEnd.sentTo(DETAIL_PATH)).toEqual([{ order_id: '25' }])
   })
 
-  it('keeps the blank order when the reply is a failure', async () => {
+  it('says why and keeps the blank order when the reply is a failure', async () => {
     vi.mocked(request).mockResolvedValue(httpReply({ code: 0, msg: '订单不存在', data: {} }))
     const wrapper = await openDetail()
+    expect(toasts()).toEqual(['订单不存在'])
     expect(headerText(wrapper)).toBe('待付款')
     expect(countdownText(wrapper)).toBe('00:00:00')
     expect(wrapper.text()).toContain('xxxx-xx-xx xx:xx:xx')
