@@ -264,7 +264,8 @@ describe('uploadFiles', () => {
   })
 
   it.each([
-    ['an empty body leaves the picture unstored and goes on', '', 'resolves', true],
+    // The page saves only stored pictures: taken for a success, an unstored one would be dropped from the order.
+    ['an empty body leaves the picture unstored: it fails and goes on', '', 'rejects', true],
     ['the code as the text "1" is a refusal: it fails and goes on', '{"code":"1","data":{"fullurl":"https://cdn.test/x.png"}}', 'rejects', true],
     ['a body that is no JSON fails and stops', 'Bad Gateway', 'rejects', false],
     ['code 1 without a "data" object fails and stops', '{"code":1,"msg":"ok"}', 'rejects', false],

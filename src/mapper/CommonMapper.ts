@@ -101,9 +101,10 @@ export class CommonMapper {
 
   /**
    * Uploads the pictures not yet stored, one after the other in list order, and marks each stored one in place
-   * (`url` := stored address, `isUpload` := true). Resolves when all went through; rejects (without a value) at
-   * the first refusal, while the later pictures are still uploaded and marked, or at a missing or unreadable reply,
-   * after which nothing more is sent. A reply with an empty body leaves its picture unstored.
+   * (`url` := stored address, `isUpload` := true). Resolves when every picture is stored; rejects (without a value)
+   * at the first refusal or empty reply, while the later pictures are still uploaded and marked, or at a missing or
+   * unreadable reply, after which nothing more is sent. An empty reply stores nothing, so it fails too: the page
+   * saves only stored pictures, and would otherwise drop that one while reporting the save a success.
    */
   static uploadFiles(items: UploadFileItem[], url: string, token: string): Promise<void> {
     return new Promise((resolve, reject) => {
@@ -129,7 +130,7 @@ export class CommonMapper {
           if (outcome.kind === 'stored') {
             item.url = outcome.url
             item.isUpload = true
-          } else if (outcome.kind === 'refused') {
+          } else if (outcome.kind === 'refused' || outcome.kind === 'empty') {
             fail()
           } else if (outcome.kind === 'invalid') {
             fail()

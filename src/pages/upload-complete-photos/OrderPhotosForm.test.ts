@@ -239,7 +239,7 @@ describe('deleting and saving', () => {
     expect(thumbnails(mounted)).toEqual(SEEDED)
   })
 
-  it('an upload answered with an empty body keeps its local path, is left out, and goes up at the next save', async () => {
+  it('an upload answered with an empty body keeps its local path, saves nothing, and goes up at the next save', async () => {
     const mounted = await openPage(twin)
     const [first, second] = [standIn.addLocalPicture(), standIn.addLocalPicture()]
     await choosePictures(mounted, [first, second])
@@ -249,13 +249,14 @@ describe('deleting and saving', () => {
 
     expect(uploads()).toBe(2)
     expect(thumbnails(mounted)).toEqual([...SEEDED, first, ...storedAddressesOfLastUploads(1)])
-    expect(savedImages(twin)).toEqual([[...SEEDED, ...storedAddressesOfLastUploads(1)]])
+    expect(savedImages(twin)).toEqual([])
+    expect(notices()).toEqual([UPLOAD_FAILED_NOTICE])
     const secondStored = storedAddressesOfLastUploads(1)[0]
 
     await save(mounted)
 
     expect(uploads()).toBe(3)
-    expect(savedImages(twin)[1]).toEqual([...SEEDED, ...storedAddressesOfLastUploads(1), secondStored])
+    expect(savedImages(twin)).toEqual([[...SEEDED, ...storedAddressesOfLastUploads(1), secondStored]])
   })
 
   it('a refused save shows the reply and stays; the next save uploads nothing already stored', async () => {
