@@ -41,3 +41,62 @@ describe('HtmlSanitizer.sanitize', () => {
     expect(HtmlSanitizer.sanitize('')).toBe('')
   })
 })
+
+describe('HtmlSanitizer.sanitize: forms', () => {
+  const FORM_PARTS = 'form, input, button, select, option, optgroup, datalist, textarea, output, fieldset, legend, dialog'
+
+  it.each([
+    ['a sign-in form posting to another host', '<form action="https://elsewhere.example/take" method="post">账号<input name="u"><input type="password" name="p"><button type="submit">登录</button></form>'],
+    ['fields outside any form', '<input type="password" placeholder="请重新输入密码"><textarea>留言</textarea><button formaction="https://elsewhere.example">提交</button>'],
+    ['choices', '<select name="s"><optgroup label="组"><option>甲</option></optgroup></select><input list="l"><datalist id="l"><option value="乙"></datalist>'],
+    ['a field set and an output', '<fieldset><legend>资料</legend><output>3</output></fieldset>'],
+    ['an open dialog, which the browser lays out off the flow', '<dialog open>请输入验证码</dialog>'],
+  ])('removes %s and keeps the document around it', (_case, html) => {
+    const clean = parse(HtmlSanitizer.sanitize(`<p>第一条</p>${html}<p>第二条</p>`))
+
+    expect(clean.querySelector(FORM_PARTS)).toBeNull()
+    expect([...clean.querySelectorAll('p')].map((p) => p.textContent)).toEqual(['第一条', '第二条'])
+  })
+})
+
+describe('HtmlSanitizer.sanitize: positioning', () => {
+  function styleOf(inlineStyle: string): CSSStyleDeclaration {
+    const clean = parse(HtmlSanitizer.sanitize(`<div style="${inlineStyle}; color: red">遮罩</div>`))
+    const element = clean.querySelector('div')
+    if (!element) throw new Error('the element itself is gone')
+    return element.style
+  }
+
+  it.each([
+    ['a full-screen fixed cover', 'position: fixed; top: 0; left: 0; width: 100%; height: 100%; z-index: 999999', ''],
+    ['an absolute box', 'position:absolute;top:0;left:0', ''],
+    ['a sticky bar', 'position: sticky; bottom: 0', ''],
+    ['the prefixed sticky', 'position: -webkit-sticky', ''],
+    ['capitals', 'POSITION: FIXED', ''],
+    ['!important', 'position: fixed !important', ''],
+    ['a position taken from a custom property', '--at: fixed; position: var(--at)', ''],
+    ['a relative box lifted by z-index', 'position: relative; top: -400px; z-index: 2147483647', 'relative'],
+    ['a flex item lifted by z-index', 'display: flex; z-index: 99999', ''],
+    ['a static box', 'position: static', 'static'],
+  ])('%s keeps no way out of the flow and keeps its other styles', (_case, inlineStyle, position) => {
+    const style = styleOf(inlineStyle)
+
+    expect(style.position).toBe(position)
+    expect(style.zIndex).toBe('')
+    expect(style.color).toBe('red')
+  })
+
+  it('keeps ordinary text styling exactly as written', () => {
+    const inlineStyle = 'color: #f35933; font-family: serif; font-weight: bold; text-align: center; margin: 10px 0; line-height: 2'
+    const clean = parse(HtmlSanitizer.sanitize(`<p style="${inlineStyle}">加粗居中</p>`))
+
+    expect(clean.querySelector('p')?.getAttribute('style')).toBe(inlineStyle)
+  })
+
+  it('drops a style attribute that held nothing but the positioning', () => {
+    const clean = parse(HtmlSanitizer.sanitize('<div style="position: fixed; z-index: 9">全屏</div>'))
+
+    expect(clean.querySelector('div')?.hasAttribute('style')).toBe(false)
+    expect(clean.textContent).toBe('全屏')
+  })
+})

@@ -1,12 +1,47 @@
 import DOMPurify from 'dompurify'
 
 /**
+ * A text document needs no controls: a form could ask for the worker's password and post it anywhere, so forms go
+ * with every field and button. A `<dialog>` is taken out of the flow by the browser's own styles.
+ */
+const FORBIDDEN_TAGS = [
+  'style',
+  'form', 'input', 'button', 'select', 'option', 'optgroup', 'datalist', 'textarea', 'output', 'fieldset', 'legend',
+  'dialog',
+]
+
+/** Positions that keep an element in the document's flow; any other value (fixed, absolute, sticky, var(...)) goes. */
+const IN_FLOW_POSITIONS = new Set(['static', 'relative'])
+
+/**
+ * An element taken out of the flow can cover the back button or the whole screen. z-index goes too: it is what
+ * would lift a relative box (or a flex item) over the back button. The rest of the inline style stays, and an
+ * untouched style keeps its text as written.
+ */
+function keepInFlow(node: Element): void {
+  const { style } = node as Partial<ElementCSSInlineStyle>
+  if (!style) return
+  const position = style.getPropertyValue('position')
+  const leavesFlow = position !== '' && !IN_FLOW_POSITIONS.has(position.toLowerCase())
+  if (!leavesFlow && style.getPropertyValue('z-index') === '') return
+  if (leavesFlow) style.removeProperty('position')
+  style.removeProperty('z-index')
+  if (style.length === 0) node.removeAttribute('style')
+}
+
+/**
  * Server-provided HTML is outside input: before it is rendered, everything that could run code or reach beyond the
  * document goes (scripts, event-handler attributes, `javascript:` addresses). A `<style>` element would restyle the
- * whole app rather than its document, so it goes too; inline styles of the document's own elements stay.
+ * whole app rather than its document, so it goes too; inline styles of the document's own elements stay, but for
+ * the positioning that would lift an element off the page.
  */
 export class HtmlSanitizer {
   static sanitize(html: string): string {
-    return DOMPurify.sanitize(html, { FORBID_TAGS: ['style'] })
+    DOMPurify.addHook('afterSanitizeAttributes', keepInFlow)
+    try {
+      return DOMPurify.sanitize(html, { FORBID_TAGS: FORBIDDEN_TAGS })
+    } finally {
+      DOMPurify.removeHook('afterSanitizeAttributes', keepInFlow)
+    }
   }
 }
