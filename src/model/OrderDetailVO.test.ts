@@ -70,6 +70,18 @@ describe('OrderDetailVO', () => {
     expect(order.serviceInformation[0].orderCustomFormComponentEnum).toBe('cf-input')
   })
 
+  it('maps in full a reply whose values nest 10,000 levels deep, the form answer kept as it came', () => {
+    let deep: JsonValue = 1
+    for (let level = 0; level < 10_000; level += 1) deep = [deep]
+    const reply = detail({ server_id: deep, order_json: [{ id: 'f1', label: '规格', value: deep, orderCustomFormComponentEnum: 'cf-checkbox' }] })
+
+    const order = converter.deserializeObject(reply, OrderDetailVO)
+
+    expect(order.no).toBe('NO25')
+    expect(order.serverId).toBe(`${'['.repeat(10_000)}1${']'.repeat(10_000)}`)
+    expect(order.serviceInformation[0].value).toBe(deep)
+  })
+
   it.each<[string, Record<string, JsonValue>]>([
     ['a null picture address', { master_server_images: ['/uploads/1.png', null] }],
     ['a picture list sent as one text', { distribution_images: '/uploads/1.png' }],

@@ -17,4 +17,11 @@ describe('StringConverter', () => {
   ])('turns %j into %j', (value, expected) => {
     expect(converter.deserialize(value)).toBe(expected)
   })
+
+  it('turns a value nested 10,000 levels deep into its JSON text', () => {
+    let value: JsonValue = 7
+    for (let level = 0; level < 10_000; level += 1) value = { id: value }
+
+    expect(converter.deserialize(value)).toBe(`${'{"id":'.repeat(10_000)}7${'}'.repeat(10_000)}`)
+  })
 })

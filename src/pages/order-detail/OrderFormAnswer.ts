@@ -1,5 +1,6 @@
 import type { JsonValue } from '../../core/json/JsonValue'
 import { isJsonObject } from '../../core/json/JsonValue'
+import { writeJsonText } from '../../core/json/writeJsonText'
 import { OrderCustomFormComponentEnum } from '../../model/OrderCustomFormComponentEnum'
 
 /** One attached picture or file of a form answer. */
@@ -52,11 +53,40 @@ export class OrderFormAnswer {
     return OrderFormAnswer.VIDEO_FILE_EXTENSIONS.includes(OrderFormAnswer.getFileExtension(url))
   }
 
+  /**
+   * A list reads as its entries' texts joined by ",", a list inside it flattened into it; an object reads as its JSON
+   * text. The customer's form may nest lists thousands deep, so the lists are walked with a list of the open ones
+   * rather than by recursion, which would overflow the stack and take the whole page down with it.
+   */
   private static toText(value: JsonValue): string {
+    if (!Array.isArray(value)) return OrderFormAnswer.entryText(value)
+    const parts: string[] = []
+    const open: { entries: readonly JsonValue[]; next: number }[] = [{ entries: value, next: 0 }]
+    // Only a list built by hand can hold itself; like Array.prototype.join, it then reads as nothing there.
+    const inside = new Set<readonly JsonValue[]>([value])
+    for (let top = open.at(-1); top !== undefined; top = open.at(-1)) {
+      if (top.next === top.entries.length) {
+        open.pop()
+        inside.delete(top.entries)
+        continue
+      }
+      if (top.next > 0) parts.push(',')
+      const entry = top.entries[top.next]
+      top.next += 1
+      if (!Array.isArray(entry)) {
+        parts.push(OrderFormAnswer.entryText(entry))
+      } else if (!inside.has(entry)) {
+        inside.add(entry)
+        open.push({ entries: entry, next: 0 })
+      }
+    }
+    return parts.join('')
+  }
+
+  private static entryText(value: Exclude<JsonValue, JsonValue[]>): string {
     if (typeof value === 'string') return value
     if (value === null) return ''
-    if (Array.isArray(value)) return value.map((entry) => OrderFormAnswer.toText(entry)).join(',')
-    if (typeof value === 'object') return JSON.stringify(value)
+    if (typeof value === 'object') return writeJsonText(value)
     return String(value)
   }
 }
