@@ -30,6 +30,7 @@ export interface ListPage {
 interface OpenListRequest {
   query: SentListQuery
   answer: (reply: HttpReply) => void
+  drop: (failure: HttpTransportError) => void
 }
 
 const LIST_PATH = '/master/order/getMeOrderList'
@@ -75,8 +76,8 @@ export class MyOrdersBackEndFake {
     }
     if (path !== LIST_PATH) return Promise.reject(new HttpTransportError(`request:fail no fake for ${path}`))
     const { page, limit, type, status } = options.data ?? {}
-    return new Promise((resolve) => {
-      this.listRequests.push({ query: { page, limit, type, status }, answer: resolve })
+    return new Promise((resolve, reject) => {
+      this.listRequests.push({ query: { page, limit, type, status }, answer: resolve, drop: reject })
     })
   }
 
@@ -98,6 +99,11 @@ export class MyOrdersBackEndFake {
   /** Refuses the list request at `index` (the last one when left out) with a failed body code. */
   refuseList(index = this.listRequests.length - 1): void {
     this.listRequests[index].answer(jsonReply({ code: 0, msg: '获取失败', data: {} }))
+  }
+
+  /** Lets the list request at `index` (the last one when left out) go without a reply, as a lost connection does. */
+  dropList(index = this.listRequests.length - 1): void {
+    this.listRequests[index].drop(new HttpTransportError('request:fail connection lost'))
   }
 }
 

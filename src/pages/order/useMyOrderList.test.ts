@@ -158,6 +158,63 @@ describe.each([
     expect(backEnd.lastQuery).toMatchObject({ page: 2 })
   })
 
+  it('asks for a next page once while it is on its way, silently, and shows each of its orders once', async () => {
+    const page = await openPage(component)
+    await answer(1, 3)
+
+    page.reachBottom()
+    page.reachBottom()
+    page.reachBottom()
+    expect(backEnd.sentQueries.map((query) => query.page)).toEqual([1, 2])
+    expect(lastPageNoticeCount()).toBe(0)
+    await answer(2, 3)
+
+    expect(shownIds(page)).toEqual(idTexts(orderIds(100), orderIds(200)))
+    page.reachBottom()
+    expect(backEnd.lastQuery).toMatchObject({ page: 3 })
+  })
+
+  it.each<[string, () => void]>([
+    ['a failed reply', () => backEnd.refuseList()],
+    ['no reply at all', () => backEnd.dropList()],
+  ])('asks for the next page again once its request has ended in %s', async (_case, end) => {
+    const page = await openPage(component)
+    await answer(1, 3)
+    page.reachBottom()
+
+    end()
+    await flushPromises()
+    page.reachBottom()
+
+    expect(backEnd.sentQueries.map((query) => query.page)).toEqual([1, 2, 2])
+  })
+
+  it('asks for page 2 of a list started again while the old page 2 is still on its way, and drops the old one', async () => {
+    const page = await openPage(component)
+    await answer(1, 3)
+    page.reachBottom()
+    const oldPageTwo = backEnd.listRequests.length - 1
+
+    comeBack(page)
+    await answer(1, 3, orderIds(500))
+    page.reachBottom()
+    expect(backEnd.sentQueries.map((query) => query.page)).toEqual([1, 2, 1, 2])
+    await answer(2, 3, orderIds(600))
+    await answer(2, 3, orderIds(200), oldPageTwo)
+
+    expect(shownIds(page)).toEqual(idTexts(orderIds(500), orderIds(600)))
+  })
+
+  it('shows once an order that a change between two requests moved from one page onto the next', async () => {
+    const page = await openPage(component)
+    await answer(1, 2)
+    page.reachBottom()
+
+    await answer(2, 2, [109, ...orderIds(200, 9)])
+
+    expect(shownIds(page)).toEqual(idTexts(orderIds(100), orderIds(200, 9)))
+  })
+
   it('hands the worker record of each show to the list control and keeps it when a fetch fails', async () => {
     backEnd.workerJson = { id: 7, real: 0 }
     const page = await openPage(component)

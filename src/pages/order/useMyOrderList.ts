@@ -18,7 +18,7 @@ export interface MyOrderList {
   userInfo: ShallowRef<UserInfoVO>
   /** Asks for `page` (by default `currentPage`); asking for page 1 starts the list again. */
   fetchReceivingList: (page?: number) => void
-  /** The next page while below the last one, else the last-page notice. */
+  /** The next page while below the last one, else the last-page notice; nothing while a next page is on its way. */
   fetchNextPage: () => void
   fetchCurrentUserInfo: () => void
 }
@@ -38,14 +38,27 @@ export function useMyOrderList(fillRequest: (dto: MyOrderListDTO, page: number) 
   // Each request for page 1 starts a new run of the list. A reply that belongs to an earlier run (a page asked for
   // before the worker came back or changed the filter) would put old rows into the fresh list, so it is dropped.
   let listRun = 0
+  // The end of the list can be reached again before the next page is in (a second swipe, the bounce at the end);
+  // that page is asked for once, and nothing more until its reply, or the news that none came, is in.
+  let nextPageOnItsWay: object | undefined
 
   function fetchReceivingList(page = currentPage.value): void {
     if (page === 1) listRun += 1
     const run = listRun
+    const request = {}
+    nextPageOnItsWay = page === 1 ? undefined : request
+    const settle = (): void => {
+      if (nextPageOnItsWay === request) nextPageOnItsWay = undefined
+    }
     fillRequest(myOrderListDTO, page)
-    OrderMapper.fetchMyOrderList(myOrderListDTO, (success, list) => {
-      if (run === listRun) fetchReceivingListCallback(success, list)
-    })
+    OrderMapper.fetchMyOrderList(
+      myOrderListDTO,
+      (success, list) => {
+        settle()
+        if (run === listRun) fetchReceivingListCallback(success, list)
+      },
+      settle,
+    )
   }
 
   // The page number of the reply decides, not the one asked for.
@@ -53,12 +66,18 @@ export function useMyOrderList(fillRequest: (dto: MyOrderListDTO, page: number) 
     if (!success) return
     currentPage.value = list.currentPage
     totalPage.value = list.totalPage
-    orderReceivingList.value = ArrayUtil.getReachBottomPagingList(list.currentPage, orderReceivingList.value, list.records)
+    // An order that comes or goes between two page requests shifts the rows of the pages after it, so a row of one
+    // page may come again on the next; it is shown once.
+    const shown = list.currentPage === 1 ? [] : orderReceivingList.value
+    const shownIds = new Set(shown.map((item) => item.id))
+    const records = list.records.filter((item) => !shownIds.has(item.id))
+    orderReceivingList.value = ArrayUtil.getReachBottomPagingList(list.currentPage, shown, records)
   }
 
   // The page number moves only with a successful reply: a page whose request failed is asked for again at the next
   // end of the list, instead of being skipped until the list starts again.
   function fetchNextPage(): void {
+    if (nextPageOnItsWay !== undefined) return
     if (currentPage.value < totalPage.value) {
       fetchReceivingList(currentPage.value + 1)
     } else {
