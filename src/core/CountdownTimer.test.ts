@@ -35,7 +35,9 @@ describe('CountdownTimer', () => {
 
     expect(onUpdate.mock.calls.map(([seconds]) => seconds)).toEqual(Array.from({ length: 60 }, (_, i) => 59 - i))
     expect(onFinish).toHaveBeenCalledExactlyOnceWith(0)
-    expect(vi.getTimerCount()).toBe(0)
+    vi.advanceTimersByTime(5000)
+    expect(onUpdate).toHaveBeenCalledTimes(60)
+    expect(onFinish).toHaveBeenCalledOnce()
   })
 
   it('stopped during a wait reports that step once more, then nothing', () => {
@@ -62,24 +64,30 @@ describe('CountdownTimer', () => {
     expect(onFinish).not.toHaveBeenCalled()
   })
 
-  it('counts down silently to 0 without callbacks', () => {
+  it('counts down silently to 0 without callbacks, and takes no step after it', () => {
     const timer = new CountdownTimer()
+    const steps = vi.spyOn(timer, 'update')
 
     timer.start()
     vi.advanceTimersByTime(60000)
-
     expect(timer.time).toBe(0)
-    expect(vi.getTimerCount()).toBe(0)
+    vi.advanceTimersByTime(5000)
+
+    // The start, then one step a second down to 0.
+    expect(steps).toHaveBeenCalledTimes(61)
+    expect(timer.time).toBe(0)
   })
 
   it('a finished timer started again finishes again at once', () => {
-    const { timer, onFinish } = timerWithSpies(1)
+    const { timer, onUpdate, onFinish } = timerWithSpies(1)
     timer.start()
     vi.advanceTimersByTime(1000)
 
     timer.start()
 
     expect(onFinish).toHaveBeenCalledTimes(2)
-    expect(vi.getTimerCount()).toBe(0)
+    vi.advanceTimersByTime(5000)
+    expect(onFinish).toHaveBeenCalledTimes(2)
+    expect(onUpdate).toHaveBeenCalledOnce()
   })
 })

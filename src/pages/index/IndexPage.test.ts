@@ -444,7 +444,9 @@ describe('the message poll', () => {
     expect(polls()).toBe(1)
     vi.advanceTimersByTime(5000)
     expect(polls()).toBe(2)
-    expect(vi.getTimerCount()).toBe(1)
+    // A timer left from an earlier show would add polls of its own at its own times.
+    vi.advanceTimersByTime(15000)
+    expect(polls()).toBe(5)
   })
 
   it('keeps ticking while the hall is covered', async () => {

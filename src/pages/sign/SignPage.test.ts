@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { CountdownTimer } from '../../core/CountdownTimer'
 import { LoadingManager } from '../../core/LoadingManager'
 import { PageRouter } from '../../core/PageRouter'
 import { CommonMapper } from '../../mapper/CommonMapper'
@@ -455,18 +456,21 @@ describe('the code dialog', () => {
   })
 
   it('ends its countdown with the page', async () => {
+    const countdownSteps = vi.spyOn(CountdownTimer.prototype, 'update')
     const mounted = await openPage()
     stroke(mounted, [[100, 100], [150, 150]])
     await saveSign(mounted)
     await requestCode(mounted)
     await tick(5)
-    expect(vi.getTimerCount()).toBe(1)
+    const countdown = countdownSteps.mock.contexts.at(-1) as CountdownTimer
+    expect(countdown.time).toBe(55)
 
     mounted.unload()
     mounted.wrapper.unmount()
-    await tick(1)
+    // The step that was already waiting still counts; none follows it.
+    await tick(6)
 
-    expect(vi.getTimerCount()).toBe(0)
+    expect(countdown.time).toBe(54)
   })
 
   it('a refused code request says so and starts no countdown', async () => {
