@@ -365,15 +365,19 @@ describe('window chrome and orientation', () => {
     const unlock = vi.fn()
     const lock = vi.fn(() => (locks ? Promise.resolve() : Promise.reject(new Error('not in full screen'))))
     Object.defineProperty(screen, 'orientation', { configurable: true, value: { lock, unlock } })
+    // The overlays outside the pages turn by the mark on the document root.
+    const rootMarked = (): boolean => document.documentElement.classList.contains('runtime-quarter-turn')
     await startApp()
     await navigateTo('/pages/sign/Sign?id=1&phone=138')
     await flushPromises()
     expect(lock).toHaveBeenCalledWith('landscape')
     expect(pageElement('Sign')?.classList.contains('runtime-page--rotated')).toBe(!locks)
+    expect(rootMarked()).toBe(!locks)
 
     await goBack()
     expect(unlock).toHaveBeenCalledTimes(locks ? 1 : 0)
     expect(pageElement('Hall')?.classList.contains('runtime-page--rotated')).toBe(false)
+    expect(rootMarked()).toBe(false)
   })
 })
 

@@ -20,7 +20,10 @@
  * Landscape pages: the runtime asks the browser to lock the screen to landscape. Where it refuses and the viewport is
  * portrait, `div.runtime-page__body` is laid out landscape and turned a quarter turn clockwise (its own top edge runs
  * down the right side of the screen); it is also the containing block of fixed elements inside it, so overlays turn
- * with it. A page that measures or draws goes through:
+ * with it. Overlays drawn on the body, outside every page (the kit's toast, dialog and image preview, the loading
+ * indicator's box), turn by `quarterTurnOverlays.css` while the document root carries `runtime-quarter-turn`, which it
+ * does while a turned page is in front. A landscape page is fixed to the whole window, out of the app's column that is
+ * capped at a phone's width on wide screens. A page that measures or draws goes through:
  *   measureElement(el)          the element's width and height in the page's own coordinates
  *   toElementPoint(el, touch)   a touch's clientX/clientY mapped to the element's own x/y, (0, 0) at its top left
  *   isQuarterTurned(el)         whether the element's page is turned

@@ -1,0 +1,388 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { DEMO_ACCOUNTS } from '../devserver/seedState.ts'
+import { callBackEnd, DEMO_WORKER, openApp, pageOf, screenshot, useSignedInSession, waitForLoaded } from './browser.ts'
+
+const SIGN_PAGE = 'pages/sign/SignPage'
+const HALL = 'pages/index/IndexPage'
+const PERSONAL_CENTER = 'pages/personal-center/PersonalCenterPage'
+const IDENTITY_PAGE = 'pages/identity-authentication/IdentityAuthenticationPage'
+const PORTRAIT = { width: 390, height: 844 }
+const LANDSCAPE = { width: 844, height: 390 }
+/** The app's column on a wide screen. */
+const COLUMN_WIDTH = 600
+/** Below every page's content area: the tab bar's place. */
+const BOTTOM_INSET = 50
+const REVIEW_WAIT = 0
+
+interface ScreenPoint {
+  x: number
+  y: number
+}
+
+interface Box {
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+/** How an element is drawn: its own turn in degrees (clockwise), its box on the screen and its size before turning. */
+interface Look {
+  turn: number
+  screen: Box
+  laidOut: { width: number; height: number }
+}
+
+function lookOf(element: Locator): Promise<Look> {
+  return element.evaluate((el) => {
+    const transform = getComputedStyle(el).transform
+    const { a, b } = transform === 'none' ? { a: 1, b: 0 } : new DOMMatrix(transform)
+    const rect = el.getBoundingClientRect()
+    const laidOut = el as HTMLElement
+    return {
+      turn: Math.round((Math.atan2(b, a) * 180) / Math.PI),
+      screen: { x: rect.x, y: rect.y, width: rect.width, height: rect.height },
+      laidOut: { width: laidOut.offsetWidth, height: laidOut.offsetHeight },
+    }
+  })
+}
+
+function expectNear(actual: number, expected: number, tolerance = 1): void {
+  expect(Math.abs(actual - expected), `${actual} is not within ${tolerance} of ${expected}`).toBeLessThanOrEqual(tolerance)
+}
+
+/** The element's look once its transitions have ended: the same twice, a tenth of a second apart. */
+async function steadyLookOf(element: Locator): Promise<Look> {
+  let last = await lookOf(element)
+  await expect
+    .poll(async () => {
+      await element.page().waitForTimeout(100)
+      const now = await lookOf(element)
+      const same = JSON.stringify(now) === JSON.stringify(last)
+      last = now
+      return same
+    })
+    .toBe(true)
+  return last
+}
+
+/**
+ * The overlay has turned the way the page did, a quarter clockwise: laid out the worker's way up and standing on the
+ * screen with its width along the screen's height.
+ */
+async function expectTurnedWithPage(overlay: Locator): Promise<Look> {
+  const look = await steadyLookOf(overlay)
+  expect(look.turn).toBe(90)
+  expectNear(look.screen.width, look.laidOut.height)
+  expectNear(look.screen.height, look.laidOut.width)
+  return look
+}
+
+function expectCentredOn(look: Look, screen: { width: number; height: number }): void {
+  expectNear(look.screen.x + look.screen.width / 2, screen.width / 2)
+  expectNear(look.screen.y + look.screen.height / 2, screen.height / 2)
+}
+
+/** The screen point over the canvas's own point, in the turned page or the upright one. */
+function screenPointOf(canvas: Locator, point: ScreenPoint): Promise<ScreenPoint> {
+  return canvas.evaluate((el, p) => {
+    const rect = el.getBoundingClientRect()
+    if (el.closest('.runtime-page--rotated')) return { x: rect.right - p.y, y: rect.top + p.x }
+    return { x: rect.left + p.x, y: rect.top + p.y }
+  }, point)
+}
+
+/** One finger stroke through the canvas's own points, as the phone reports it: touch start, moves, end. */
+async function drawStroke(page: Page, canvas: Locator, points: ScreenPoint[]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const [first, ...moves] = await Promise.all(points.map((p) => screenPointOf(canvas, p)))
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] })
+  for (const p of moves) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** The colour of the canvas's backing store under its own layout points, each as the sum of red, green and blue. */
+function brightnessAt(canvas: Locator, points: ScreenPoint[]): Promise<number[]> {
+  return canvas.evaluate((el, list) => {
+    const canvasElement = el as HTMLCanvasElement
+    const context2d = canvasElement.getContext('2d')
+    if (!context2d) throw new Error('no 2D context')
+    const ratio = canvasElement.width / canvasElement.clientWidth
+    return list.map((p) => {
+      const [r, g, b] = context2d.getImageData(Math.floor(p.x * ratio), Math.floor(p.y * ratio), 1, 1).data
+      return r + g + b
+    })
+  }, points)
+}
+
+async function scriptFault(fault: Record<string, unknown>): Promise<void> {
+  expect((await callBackEnd('POST', '/__test/fault', fault)).code).toBe(1)
+}
+
+/**
+ * A screenshot once the kit's transitions in and out have ended; `ms` longer where characters the page has not drawn
+ * before appear, which this browser leaves blank for a moment (the sign-in notice's message took it two seconds).
+ */
+async function settledScreenshot(page: Page, name: string, ms = 400): Promise<void> {
+  await page.waitForTimeout(ms)
+  await screenshot(page, name)
+}
+
+describe('a landscape page on a landscape screen', () => {
+  const phone = useSignedInSession(DEMO_WORKER)
+
+  it('spans the whole screen with the signature canvas, strokes under the finger, other pages in their column', async () => {
+    await phone.page.setViewportSize(LANDSCAPE)
+    await openApp(phone.page, SIGN_PAGE)
+    const sign = pageOf(phone.page, SIGN_PAGE)
+    const canvas = sign.locator('canvas#canvas_sign')
+    await canvas.waitFor()
+    expect(await phone.page.locator('.runtime-page--rotated').count()).toBe(0)
+
+    const board = (await lookOf(canvas)).screen
+    const bar = (await lookOf(sign.locator('.sign-page__bar'))).screen
+    expect(board).toMatchObject({ x: 0, y: 0, width: LANDSCAPE.width })
+    // As high as the screen less the page's own button bar and the inset below every page.
+    expectNear(board.y + board.height, bar.y)
+    expectNear(bar.y + bar.height, LANDSCAPE.height - BOTTOM_INSET)
+
+    // Strokes at both ends of the screen, out where the capped column used to leave blank bands.
+    const left = [{ x: 20, y: 60 }, { x: 70, y: 140 }, { x: 110, y: 220 }]
+    const right = [{ x: 640, y: 220 }, { x: 730, y: 120 }, { x: 820, y: 40 }]
+    await drawStroke(phone.page, canvas, left)
+    await drawStroke(phone.page, canvas, right)
+    await settledScreenshot(phone.page, 'layout-landscape-signature')
+    const under = await brightnessAt(canvas, [...left, ...right, { x: 45, y: 100 }, { x: 775, y: 80 }])
+    expect(under.every((value) => value < 200), `under the finger: ${under}`).toBe(true)
+    const away = await brightnessAt(canvas, [{ x: 110, y: 60 }, { x: 640, y: 40 }, { x: 422, y: 140 }])
+    expect(away).toEqual([765, 765, 765])
+
+    await phone.page.goBack()
+    const hall = pageOf(phone.page, HALL)
+    await expect.poll(() => hall.evaluate((el) => el.classList.contains('runtime-page--covered'))).toBe(false)
+    expect((await lookOf(hall)).screen).toMatchObject({ x: (LANDSCAPE.width - COLUMN_WIDTH) / 2, width: COLUMN_WIDTH })
+    await settledScreenshot(phone.page, 'layout-landscape-hall')
+  })
+})
+
+describe('overlays over the signature page turned a quarter on a portrait screen', () => {
+  const phone = useSignedInSession(DEMO_WORKER)
+
+  async function openTurnedSignPage(): Promise<Locator> {
+    await openApp(phone.page, SIGN_PAGE)
+    const sign = pageOf(phone.page, SIGN_PAGE)
+    await sign.locator('canvas#canvas_sign').waitFor()
+    await expect.poll(() => sign.evaluate((el) => el.classList.contains('runtime-page--rotated'))).toBe(true)
+    return sign
+  }
+
+  async function signStroke(sign: Locator): Promise<void> {
+    await drawStroke(phone.page, sign.locator('canvas#canvas_sign'), [
+      { x: 120, y: 220 }, { x: 220, y: 80 }, { x: 320, y: 220 }, { x: 420, y: 80 }, { x: 520, y: 220 }, { x: 640, y: 150 },
+    ])
+  }
+
+  it('turns a toast with the page and sets it upright again once the page is left', async () => {
+    const sign = await openTurnedSignPage()
+    await sign.getByRole('button', { name: '确认签名' }).click()
+    const toast = phone.page.locator('.van-toast', { hasText: '签名不能为空' })
+    await toast.waitFor()
+    const turned = await expectTurnedWithPage(toast)
+    expect(turned.laidOut.width).toBeGreaterThan(turned.laidOut.height)
+    expectCentredOn(turned, PORTRAIT)
+    await screenshot(phone.page, 'layout-turned-toast')
+
+    // Left while the toast still shows: it stands upright over the page now in front.
+    await phone.page.goBack()
+    await expect.poll(async () => (await lookOf(toast)).turn).toBe(0)
+    const upright = await steadyLookOf(toast)
+    expect(upright.turn).toBe(0)
+    expect(upright.screen.width).toBeGreaterThan(upright.screen.height)
+    expectCentredOn(upright, PORTRAIT)
+    await screenshot(phone.page, 'layout-upright-toast')
+  })
+
+  it('lays the signature preview out landscape over the whole screen, turned, the picture fitted inside', async () => {
+    const sign = await openTurnedSignPage()
+    await signStroke(sign)
+    await sign.getByRole('button', { name: '预览签名' }).click()
+    const preview = phone.page.locator('.van-image-preview')
+    await preview.waitFor()
+    const look = await expectTurnedWithPage(preview)
+    expect(look.laidOut).toEqual({ width: PORTRAIT.height, height: PORTRAIT.width })
+    expect(look.screen).toEqual({ x: 0, y: 0, ...PORTRAIT })
+
+    // The swipe lays its slides out by their layout width: one slide spans the landscape preview.
+    expect((await lookOf(preview.locator('.van-swipe-item').first())).laidOut).toEqual(look.laidOut)
+    const picture = preview.locator('.van-image-preview__image img')
+    await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    // The picture as drawn (contained in its element's box) fills the preview's width or its height and stays inside.
+    const drawn = await picture.evaluate((el) => {
+      const img = el as HTMLImageElement
+      const scale = Math.min(img.offsetWidth / img.naturalWidth, img.offsetHeight / img.naturalHeight)
+      const rect = img.getBoundingClientRect()
+      return { width: img.naturalWidth * scale, height: img.naturalHeight * scale, rect: { x: rect.x, y: rect.y, right: rect.right, bottom: rect.bottom } }
+    })
+    expect(drawn.width).toBeLessThanOrEqual(look.laidOut.width + 1)
+    expect(drawn.height).toBeLessThanOrEqual(look.laidOut.height + 1)
+    expect(drawn.width >= look.laidOut.width - 1 || drawn.height >= look.laidOut.height - 1).toBe(true)
+    expect(drawn.rect.x).toBeGreaterThanOrEqual(-1)
+    expect(drawn.rect.y).toBeGreaterThanOrEqual(-1)
+    expect(drawn.rect.right).toBeLessThanOrEqual(PORTRAIT.width + 1)
+    expect(drawn.rect.bottom).toBeLessThanOrEqual(PORTRAIT.height + 1)
+    await settledScreenshot(phone.page, 'layout-turned-preview')
+  })
+
+  it('turns the loading indicator and the sign-in notice with the page', async () => {
+    await scriptFault({ path: '/api/common/upload', kind: 'delay', ms: 3000 })
+    await scriptFault({ path: '/master/order/completeOrder', kind: 'code401' })
+    const sign = await openTurnedSignPage()
+    await signStroke(sign)
+    await sign.getByRole('button', { name: '确认签名' }).click()
+    const codeDialog = sign.locator('.sms-code-model')
+    await codeDialog.waitFor()
+    await codeDialog.locator('input').fill('123456')
+    await codeDialog.getByRole('button', { name: '确认完成' }).click()
+
+    const loading = phone.page.locator('.loading-indicator__box')
+    await loading.waitFor()
+    const box = await expectTurnedWithPage(loading)
+    expectCentredOn(box, PORTRAIT)
+    await screenshot(phone.page, 'layout-turned-loading')
+
+    const notice = phone.page.locator('.van-dialog')
+    await notice.waitFor({ timeout: 10_000 })
+    const dialog = await expectTurnedWithPage(notice)
+    expect(dialog.laidOut.width).toBeGreaterThan(dialog.laidOut.height)
+    expectCentredOn(dialog, PORTRAIT)
+    await settledScreenshot(phone.page, 'layout-turned-notice', 3000)
+  })
+})
+
+interface Figures {
+  dayMoney?: number
+  dayOrderCount?: number
+  accumulative_money?: string
+  orderCount?: number
+}
+
+describe('the figures row of the personal center', () => {
+  const phone = useSignedInSession(DEMO_WORKER)
+
+  /** The worker's reply with these figures in place of the stand-in's. */
+  async function replyWithFigures(figures: Figures): Promise<void> {
+    await phone.page.route((url) => url.pathname === '/master/user/getUserInfo', async (route) => {
+      const reply = await route.fetch()
+      const envelope = (await reply.json()) as { data: Record<string, unknown> }
+      await route.fulfill({ response: reply, json: { ...envelope, data: { ...envelope.data, ...figures } } })
+    })
+  }
+
+  it.each([
+    { name: 'the seeded figures', width: 390, figures: {}, shown: ['120.5', '2', '5620.00', '36'] },
+    {
+      name: 'seven-digit money and ten-digit counts',
+      width: 390,
+      figures: { dayMoney: 1234567.89, dayOrderCount: 1234567890, accumulative_money: '9876543.21', orderCount: 12345678 },
+      shown: ['1234567.89', '1234567890', '9876543.21', '12345678'],
+    },
+    {
+      name: 'the longest figures on a small phone',
+      width: 320,
+      figures: { dayMoney: 9999999.99, dayOrderCount: 8888888888, accumulative_money: '9999999.99', orderCount: 7 },
+      shown: ['9999999.99', '8888888888', '9999999.99', '7'],
+    },
+  ])('keeps $name inside their quarters at $width px wide', async ({ width, figures, shown, name }) => {
+    await phone.page.setViewportSize({ width, height: PORTRAIT.height })
+    await replyWithFigures(figures)
+    await openApp(phone.page, PERSONAL_CENTER)
+    const values = pageOf(phone.page, PERSONAL_CENTER).locator('.personal-center-page__figure-value')
+    await expect.poll(() => values.allInnerTexts(), { timeout: 10_000 }).toEqual(shown)
+
+    const placed = await values.evaluateAll((elements) =>
+      elements.map((el) => {
+        const text = document.createRange()
+        text.selectNodeContents(el)
+        const box = text.getBoundingClientRect()
+        const quarter = (el.parentElement as HTMLElement).getBoundingClientRect()
+        return { box: { left: box.left, right: box.right, height: box.height }, quarter: { left: quarter.left, right: quarter.right }, fontSize: parseFloat(getComputedStyle(el).fontSize), lineHeight: parseFloat(getComputedStyle(el).lineHeight) }
+      }),
+    )
+    // 40rpx: the type size of the row, 750rpx being the screen's width.
+    const fullSize = (width * 40) / 750
+    placed.forEach(({ box, quarter, fontSize, lineHeight }, i) => {
+      const figure = `${name}: ${shown[i]}`
+      expect(box.left, figure).toBeGreaterThanOrEqual(quarter.left)
+      expect(box.right, figure).toBeLessThanOrEqual(quarter.right)
+      // One line, never cut: every character is there (above) at a size still easy to read.
+      expect(box.height, figure).toBeLessThanOrEqual(lineHeight)
+      if (shown[i].length <= 7) expectNear(fontSize, fullSize, 0.05)
+      else expect(fontSize, figure).toBeGreaterThan(fullSize * 0.6)
+    })
+    await waitForLoaded(phone.page)
+    await screenshot(phone.page, `layout-figures-${width}-${shown[0]}`)
+  })
+})
+
+describe('the identity page\'s name and mobile', () => {
+  const newcomer = DEMO_ACCOUNTS.newcomer
+  // The review is decided here; the files after this one expect the seeded, rejected submission.
+  afterAll(() => callBackEnd('POST', '/__test/reset'))
+  const phone = useSignedInSession(newcomer)
+
+  interface FieldLook {
+    borderWidth: number
+    borderStyle: string
+    background: string
+    rowBackground: string
+    text: string
+    placeholder: string
+  }
+
+  function fieldLook(field: Locator): Promise<FieldLook> {
+    return field.evaluate((el) => {
+      const style = getComputedStyle(el)
+      return {
+        borderWidth: parseFloat(style.borderBottomWidth),
+        borderStyle: style.borderBottomStyle,
+        background: style.backgroundColor,
+        rowBackground: getComputedStyle(el.closest('.identity__row') as Element).backgroundColor,
+        text: style.color,
+        placeholder: getComputedStyle(el, '::placeholder').color,
+      }
+    })
+  }
+
+  it('draws what a rejected worker types in as fields, and the same values under review as plain text', async () => {
+    await openApp(phone.page, IDENTITY_PAGE)
+    const identity = pageOf(phone.page, IDENTITY_PAGE)
+    const name = identity.locator('input[name="name"]')
+    await expect.poll(() => name.inputValue(), { timeout: 10_000 }).toBe('张小明')
+    await waitForLoaded(phone.page, 10_000)
+    // An emptied field shows its hint.
+    await identity.locator('input[name="mobile"]').fill('')
+    const typeable = await fieldLook(name)
+    const hint = await fieldLook(identity.locator('input[name="mobile"]'))
+    await settledScreenshot(phone.page, 'layout-identity-typeable')
+
+    expect(typeable.borderWidth).toBeGreaterThan(0)
+    expect(typeable.borderStyle).toBe('solid')
+    expect(typeable.background).not.toBe(typeable.rowBackground)
+    expect(hint.placeholder).not.toBe(hint.text)
+
+    await callBackEnd('POST', '/__test/event', { kind: 'review', mobile: newcomer.mobile, status: REVIEW_WAIT })
+    await phone.page.reload()
+    await expect.poll(() => identity.locator('.identity__stamp').count(), { timeout: 10_000 }).toBe(2)
+    expect(await identity.locator('input').count()).toBe(0)
+    const shownName = identity.locator('.identity__row').first().locator('.identity__value')
+    expect(await shownName.innerText()).toBe('张小明')
+    const readOnly = await fieldLook(shownName)
+    await waitForLoaded(phone.page, 10_000)
+    await settledScreenshot(phone.page, 'layout-identity-read-only')
+
+    expect(readOnly.borderWidth).toBe(0)
+    expect(readOnly.background).toBe('rgba(0, 0, 0, 0)')
+  })
+})
