@@ -21,16 +21,27 @@ function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
   }
 }
 
+/**
+ * The toast, the dialog and the image preview draw over the popup's styles, so theirs must come later in the page.
+ * Fetched together, the browser was handed a chunk's own styles before those of the chunks it shares, and the
+ * popup's white background won over the toast's dark one: the popup's come first, on their own.
+ */
+const loadPopupStyles: () => Promise<unknown> = loadOnce(() => import('vant/es/popup/style/index'))
+
 export const loadToast: () => Promise<ShowToast> = loadOnce(() =>
-  Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')]).then(([module]) => module.showToast),
+  Promise.all([import('vant/es/toast'), loadPopupStyles().then(() => import('vant/es/toast/style/index'))]).then(
+    ([module]) => module.showToast,
+  ),
 )
 
 export const loadDialog: () => Promise<ShowDialog> = loadOnce(() =>
-  Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')]).then(([module]) => module.showDialog),
+  Promise.all([import('vant/es/dialog'), loadPopupStyles().then(() => import('vant/es/dialog/style/index'))]).then(
+    ([module]) => module.showDialog,
+  ),
 )
 
 export const loadImagePreview: () => Promise<ShowImagePreview> = loadOnce(() =>
-  Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')]).then(
+  Promise.all([import('vant/es/image-preview'), loadPopupStyles().then(() => import('vant/es/image-preview/style/index'))]).then(
     ([module]) => module.showImagePreview,
   ),
 )
