@@ -2,9 +2,11 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { runtimeConfig } from './app.config.ts'
 import { PageRuntime } from './platform/runtime/index.ts'
+import { swallowDoubleTaps } from './platform/doubleTap.ts'
 import { stopStartingAhead } from './platform/http.ts'
 import { loadToast, registerKitControls } from './platform/lazyControls.ts'
 
+swallowDoubleTaps(window)
 const runtime = new PageRuntime(runtimeConfig)
 const app = createApp(App)
 registerKitControls(app)

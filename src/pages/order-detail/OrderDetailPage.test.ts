@@ -8,6 +8,7 @@ import type { HttpReply, HttpRequestOptions, UploadFileOptions } from '../../pla
 import { chooseImages, previewImages, revokeLocalUrl, writeClipboardText } from '../../platform/media'
 import { settings } from '../../settings'
 import { mountPage, type MountedPage } from '../../testing/mountPage'
+import { CountdownCounter } from './CountdownCounter'
 import OrderDetailPage from './OrderDetailPage.vue'
 
 vi.mock('../../platform/http', async (importOriginal) => ({
@@ -313,6 +314,16 @@ describe('the form answers by kind', () => {
     ])
   })
 
+  it('shows an answer nested 10,000 levels deep as its text, with the rest of the page and its back button', async () => {
+    let deep: unknown = '三层纸箱'
+    for (let level = 0; level < 10_000; level += 1) deep = [deep]
+    const wrapper = await openDetail(orderJson({ order_json: [answer('cf-checkbox', '包装', deep), answer('cf-input', '联系人', '王女士')] }))
+
+    expect(answerRows(wrapper)).toEqual([['包装', '三层纸箱'], ['联系人', '王女士']])
+    expect(wrapper.text()).toContain('订单信息')
+    expect(wrapper.find('[aria-label="返回"]').exists()).toBe(true)
+  })
+
   it('shows picture answers as thumbnails that preview the whole answer from the tapped one', async () => {
     const pictures = [`${ORIGIN}/uploads/site-1.jpg`, `${ORIGIN}/uploads/site-2.jpg`]
     const wrapper = await openDetail(
@@ -412,7 +423,14 @@ describe('the payment countdown', () => {
     expect(countdownText(wrapper)).toBe(second)
   })
 
+  /** The page's own counter, caught as it starts; its number is what each of its ticks moves. */
+  function watchCounterStarts() {
+    const starts = vi.spyOn(CountdownCounter.prototype, 'startCountdown')
+    return { starts, counter: () => starts.mock.contexts[0] as CountdownCounter }
+  }
+
   it('counts 5 s down to 00:00:00 and stops there', async () => {
+    const { counter } = watchCounterStarts()
     const wrapper = await openAwaitingPayment(5)
     const seen = [countdownText(wrapper)]
     for (let second = 0; second < 5; second += 1) {
@@ -420,44 +438,49 @@ describe('the payment countdown', () => {
       seen.push(countdownText(wrapper))
     }
     expect(seen).toEqual(['00:00:05', '00:00:04', '00:00:03', '00:00:02', '00:00:01', '00:00:00'])
-    expect(vi.getTimerCount()).toBe(0)
     await tick(3)
+    expect(counter().countdownNumber).toBe(0)
     expect(countdownText(wrapper)).toBe('00:00:00')
   })
 
   it('shows 00:00:00 at once for half a second left, and the one tick that follows stops the timer', async () => {
+    const { starts, counter } = watchCounterStarts()
     const wrapper = await openAwaitingPayment(0.5)
     expect(countdownText(wrapper)).toBe('00:00:00')
-    expect(vi.getTimerCount()).toBe(1)
+    expect(starts).toHaveBeenCalledOnce()
     await tick()
     expect(countdownText(wrapper)).toBe('00:00:00')
-    expect(vi.getTimerCount()).toBe(0)
+    await tick(3)
+    expect(counter().countdownNumber).toBe(-0.5)
   })
 
   it.each([
     ['a passed deadline', -90],
     ['no deadline (0)', null],
   ])('shows 00:00:00 and starts no timer for %s', async (_case, secondsAhead) => {
+    const { starts } = watchCounterStarts()
     const wrapper = await openAwaitingPayment(secondsAhead)
     expect(countdownText(wrapper)).toBe('00:00:00')
-    expect(vi.getTimerCount()).toBe(0)
+    expect(starts).not.toHaveBeenCalled()
   })
 
   it('stops when the page is unloaded', async () => {
+    const { counter } = watchCounterStarts()
     const wrapper = await openAwaitingPayment(600)
     await tick()
     expect(countdownText(wrapper)).toBe('00:09:59')
     opened?.unload()
-    expect(vi.getTimerCount()).toBe(0)
     await tick(5)
+    expect(counter().countdownNumber).toBe(599)
     expect(countdownText(wrapper)).toBe('00:09:59')
   })
 
   it('runs no countdown for an order that does not await payment', async () => {
+    const { starts } = watchCounterStarts()
     vi.useFakeTimers()
     const wrapper = await openDetail(orderJson({ status: 3, expire_time: Date.now() + 60_000 }))
     expect(countdownText(wrapper)).toBeUndefined()
-    expect(vi.getTimerCount()).toBe(0)
+    expect(starts).not.toHaveBeenCalled()
   })
 })
 
@@ -540,6 +563,24 @@ describe('the completion pictures', () => {
     await press(wrapper, '保存')
     expect(retried).toEqual(['blob:local-2'])
     expect(backEnd.sentTo(SAVE_PATH)).toHaveLength(1)
+  })
+
+  it('a second "保存" while the pictures are on their way uploads and saves nothing more', async () => {
+    let answer: (body: string) => void = () => undefined
+    vi.mocked(uploadFile).mockImplementation(() => new Promise((resolve) => {
+      answer = (body) => resolve({ statusCode: 200, data: body })
+    }))
+    const wrapper = await openInService()
+    await choose(wrapper, 'blob:local-1')
+    const save = wrapper.findAll('button').find((button) => button.text() === '保存')
+    await save?.trigger('click')
+    await save?.trigger('click')
+    answer(storedReply(`${ORIGIN}/uploads/new-1.jpg`))
+    await settle()
+
+    expect(uploadFile).toHaveBeenCalledTimes(1)
+    expect(backEnd.sentTo(SAVE_PATH)).toHaveLength(1)
+    expect(toasts()).toEqual(['保存成功'])
   })
 
   it('shows the reply message and keeps the pictures, now stored, when the save is refused', async () => {

@@ -97,12 +97,18 @@ export function useOrderPhotoList(options: OrderPhotoListOptions = {}) {
     onDeleteItem({ tempFilePath: item.url ?? '' })
   }
 
+  /** Pictures are on their way to the back end; without the indicator's mask, a tap on save could start them again. */
+  let uploading = false
+
   /**
    * Uploads the pictures not yet stored, under the loading indicator unless turned off. On a failure every picture stays (the stored
    * ones with their addresses, the others with their local paths) so that the next attempt uploads only the rest, and
-   * the worker is told so; the result tells whether the save may go on.
+   * the worker is told so; the result tells whether the save may go on. While an upload is on its way a second one
+   * starts nothing and reports that the save may not go on: the first will save.
    */
   async function uploadPictures(): Promise<boolean> {
+    if (uploading) return false
+    uploading = true
     const localPaths = fileList.value.filter((item) => !item.isUpload).map((item) => item.url)
     const loading = uploadsUnderIndicator ? LoadingManager.getInstance() : null
     loading?.show()
@@ -112,6 +118,7 @@ export function useOrderPhotoList(options: OrderPhotoListOptions = {}) {
     } catch {
       uploaded = false
     } finally {
+      uploading = false
       loading?.hide()
       releaseLocalPaths(localPaths)
     }
