@@ -265,19 +265,17 @@ describe('uploadFiles', () => {
 
   it.each([
     // The page saves only stored pictures: taken for a success, an unstored one would be dropped from the order.
-    ['an empty body leaves the picture unstored: it fails and goes on', '', 'rejects', true],
-    ['the code as the text "1" is a refusal: it fails and goes on', '{"code":"1","data":{"fullurl":"https://cdn.test/x.png"}}', 'rejects', true],
-    ['a body that is no JSON fails and stops', 'Bad Gateway', 'rejects', false],
-    ['code 1 without a "data" object fails and stops', '{"code":1,"msg":"ok"}', 'rejects', false],
-    ['code 1 without "fullurl" fails and stops, the picture kept', '{"code":1,"data":{"url":"/uploads/x.png"}}', 'rejects', false],
-  ] as const)('%s', async (_case, firstReply, outcome, secondSent) => {
+    ['an empty body leaves the picture unstored: it fails and goes on', '', true],
+    ['the code as the text "1" is a refusal: it fails and goes on', '{"code":"1","data":{"fullurl":"https://cdn.test/x.png"}}', true],
+    ['a body that is no JSON fails and stops', 'Bad Gateway', false],
+    ['code 1 without a "data" object fails and stops', '{"code":1,"msg":"ok"}', false],
+    ['code 1 without "fullurl" fails and stops, the picture kept', '{"code":1,"data":{"url":"/uploads/x.png"}}', false],
+  ] as const)('%s', async (_case, firstReply, secondSent) => {
     const items = [picture(), picture()]
     const firstPath = items[0].url
     env.standIn.answerNextUploadWith(firstReply)
 
-    const upload = CommonMapper.uploadFiles(items, UPLOAD_URL, env.token)
-    if (outcome === 'resolves') await expect(upload).resolves.toBeUndefined()
-    else await expect(upload).rejects.toBeUndefined()
+    await expect(CommonMapper.uploadFiles(items, UPLOAD_URL, env.token)).rejects.toBeUndefined()
     if (secondSent) await vi.waitFor(() => expect(items[1].isUpload).toBe(true))
     else await new Promise((done) => setTimeout(done, 10))
 
