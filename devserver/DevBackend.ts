@@ -1,8 +1,10 @@
 import { randomBytes } from 'node:crypto'
 import type { DevState, OrderRecord, WorkerAccount } from './DevState.ts'
 import { FaultScript } from './FaultScript.ts'
+import { HeldRequests } from './HeldRequests.ts'
 import { RequestJournal } from './RequestJournal.ts'
 import { SmsCodeBook } from './SmsCodeBook.ts'
+import { publicOriginOf } from './absoluteUrl.ts'
 import { buildOrder } from './buildOrder.ts'
 import { shortForm } from './orderForms.ts'
 import { OrderStatus, OrderType, ReviewStatus, type ReviewStatusValue } from './OrderStatus.ts'
@@ -21,6 +23,8 @@ export interface DevBackendOptions {
   random?: () => number
   /** Platform orders seeded beyond the usual few pages. */
   extraOpenOrders?: number
+  /** The origin under which replies give stored addresses, when the server is reached through another one. */
+  publicOrigin?: string
 }
 
 /** The stand-in's state and the things that happen to it, shared by the routes, the test controls and the demo feed. */
@@ -29,7 +33,9 @@ export class DevBackend {
   sms: SmsCodeBook
   readonly faults = new FaultScript()
   readonly journal = new RequestJournal()
+  readonly held = new HeldRequests()
   readonly testMode: boolean
+  readonly publicOrigin: string | undefined
   readonly log: (line: string) => void
   private readonly random: () => number
   private readonly extraOpenOrders: number
@@ -39,6 +45,7 @@ export class DevBackend {
     this.log = options.log
     this.random = options.random ?? Math.random
     this.extraOpenOrders = options.extraOpenOrders ?? 0
+    this.publicOrigin = options.publicOrigin === undefined ? undefined : publicOriginOf(options.publicOrigin)
     this.state = seedState(Date.now(), this.extraOpenOrders)
     this.sms = this.newCodeBook()
   }

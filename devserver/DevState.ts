@@ -1,6 +1,7 @@
 import type { JsonValue } from './JsonValue.ts'
 import type { PasswordHash } from './PasswordHash.ts'
 import type { OrderStatusValue, ReviewStatusValue } from './OrderStatus.ts'
+import { UploadStore } from './UploadStore.ts'
 
 /** One answer of the customer's order form, sent as it is stored. */
 export interface FormAnswer {
@@ -85,15 +86,10 @@ export interface DocumentRecord {
   html: string
 }
 
-export interface StoredUpload {
-  bytes: Uint8Array<ArrayBuffer>
-  contentType: string
-}
-
 /** Everything the stand-in knows; a fresh one is seeded for every app and every reset. */
 export class DevState {
   readonly tokens = new Map<string, number>()
-  readonly uploads = new Map<string, StoredUpload>()
+  readonly uploads = new UploadStore()
   nextOrderId: number
   nextWorkerId: number
   nextSubmissionId = 1

@@ -1,4 +1,4 @@
-export const FAULT_KINDS = ['delay', 'drop', 'code500', 'html', 'wrongType', 'code401', 'empty'] as const
+export const FAULT_KINDS = ['delay', 'drop', 'hang', 'cut', 'code500', 'html', 'wrongType', 'code401', 'empty'] as const
 
 export type FaultKind = (typeof FAULT_KINDS)[number]
 

@@ -4,7 +4,7 @@ import type { DevEnv } from './DevEnv.ts'
 import type { WorkerAccount } from './DevState.ts'
 import { PasswordHash } from './PasswordHash.ts'
 import type { SmsPurpose } from './SmsCodeBook.ts'
-import { requestOrigin } from './absoluteUrl.ts'
+import { serverOrigin } from './absoluteUrl.ts'
 import { isPictureAddress } from './addressCheck.ts'
 import { signedIn } from './authGuard.ts'
 import { fail, ok } from './envelope.ts'
@@ -20,7 +20,7 @@ const MAX_NICKNAME = 20
 
 /** Sign-in, registration and password reset all answer with the worker's record and a new token. */
 function signedInReply(c: Context<DevEnv>, backend: DevBackend, worker: WorkerAccount, msg: string): Response {
-  return ok(c, userJson(worker, requestOrigin(c.req.url), backend.issueToken(worker)), msg)
+  return ok(c, userJson(worker, serverOrigin(c, backend), backend.issueToken(worker)), msg)
 }
 
 /** Sends an SMS code to "mobile"; the reply's data is not read. */
@@ -74,7 +74,7 @@ export function accountRoutes(backend: DevBackend): Hono<DevEnv> {
 
   r.post(user('serverCaptcha'), codeRequest(backend, 'completion', '客户手机号不正确'))
 
-  r.get(user('getUserInfo'), (c) => ok(c, userJson(signedIn(c), requestOrigin(c.req.url)), '获取成功'))
+  r.get(user('getUserInfo'), (c) => ok(c, userJson(signedIn(c), serverOrigin(c, backend)), '获取成功'))
 
   r.post(user('updateUserInfo'), async (c) => {
     const worker = signedIn(c)

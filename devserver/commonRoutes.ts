@@ -2,7 +2,7 @@ import { areaList } from '@vant/area-data'
 import { Hono } from 'hono'
 import type { DevBackend } from './DevBackend.ts'
 import type { DevEnv } from './DevEnv.ts'
-import { absoluteUrl, requestOrigin } from './absoluteUrl.ts'
+import { absoluteUrl, serverOrigin } from './absoluteUrl.ts'
 import { signedIn } from './authGuard.ts'
 import { ok } from './envelope.ts'
 
@@ -20,7 +20,7 @@ export function commonRoutes(backend: DevBackend): Hono<DevEnv> {
   r.get('/master/user/realDetail', (c) => {
     const submission = signedIn(c).submission
     if (!submission) return ok(c, {}, '尚未提交认证')
-    const origin = requestOrigin(c.req.url)
+    const origin = serverOrigin(c, backend)
     return ok(c, {
       id: submission.id,
       name: submission.name,

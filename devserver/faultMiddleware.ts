@@ -1,3 +1,4 @@
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response'
 import type { Context, MiddlewareHandler } from 'hono'
 import type { DevBackend } from './DevBackend.ts'
 import type { DevEnv } from './DevEnv.ts'
@@ -6,8 +7,8 @@ import { envelope } from './envelope.ts'
 
 /** Thrown to end a request without any reply; the app rethrows it so an in-process fetch rejects. */
 export class DroppedConnection extends Error {
-  constructor(path: string) {
-    super(`connection dropped on ${path} (scripted fault)`)
+  constructor(path: string, what = 'connection dropped') {
+    super(`${what} on ${path} (scripted fault)`)
     this.name = 'DroppedConnection'
   }
 }
@@ -65,6 +66,52 @@ function drop(c: Context<DevEnv>, path: string): never {
   throw new DroppedConnection(path)
 }
 
+/**
+ * Keeps the request without a word until its caller gives up or the server closes. A dropped connection does not
+ * do for a browser: Chromium sends the request again at once, and the second arrival is answered.
+ */
+async function hang(c: Context<DevEnv>, backend: DevBackend, path: string): Promise<Response> {
+  await backend.held.hold(c.req.raw.signal)
+  const socket = c.env?.incoming?.socket
+  if (!socket) throw new DroppedConnection(path, 'request held without a reply')
+  socket.destroy()
+  return RESPONSE_ALREADY_SENT
+}
+
+/**
+ * The reply's status, headers and first half of its body, then the end of the connection: the client has a reply in
+ * hand whose body cannot be read. The full length is announced, so the short body is an error and not just short.
+ */
+async function cut(c: Context<DevEnv>, path: string): Promise<Response> {
+  const { status } = c.res
+  const full = new Uint8Array(await c.res.arrayBuffer())
+  const part = full.slice(0, Math.floor(full.byteLength / 2))
+  const headers = new Headers(c.res.headers)
+  headers.set('content-length', String(full.byteLength))
+  const outgoing = c.env?.outgoing
+  if (outgoing) {
+    outgoing.writeHead(status, Object.fromEntries(headers))
+    // Ended only once the part has been handed to the system, so that it does go out before the end.
+    outgoing.write(part, () => outgoing.socket?.destroy())
+    return RESPONSE_ALREADY_SENT
+  }
+  let partRead = false
+  const body = new ReadableStream<Uint8Array>(
+    {
+      pull(controller) {
+        if (partRead) {
+          controller.error(new DroppedConnection(path, 'reply cut off'))
+          return
+        }
+        partRead = true
+        controller.enqueue(part)
+      },
+    },
+    { highWaterMark: 0 },
+  )
+  return new Response(body, { status, headers })
+}
+
 /** Test mode: applies the scripted fault due for this request, if any. */
 export function faultMiddleware(backend: DevBackend): MiddlewareHandler<DevEnv> {
   return async (c, next) => {
@@ -78,6 +125,12 @@ export function faultMiddleware(backend: DevBackend): MiddlewareHandler<DevEnv> 
         return next()
       case 'drop':
         return drop(c, path)
+      case 'hang':
+        return hang(c, backend, path)
+      case 'cut':
+        await next()
+        c.res = await cut(c, path)
+        return
       case 'code500':
         return c.json(envelope(500, fault.msg ?? '服务器繁忙，请稍后再试'))
       case 'code401':

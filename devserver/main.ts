@@ -1,12 +1,20 @@
 import { TEST_SMS_CODE } from './DevBackend.ts'
+import { publicOriginOf } from './absoluteUrl.ts'
 import { DEMO_ACCOUNTS } from './seedState.ts'
 import { startDevServer } from './server.ts'
 
 const port = Number(process.env.PORT ?? 8787)
 const host = process.env.HOST ?? '127.0.0.1'
 const testMode = process.env.DEVSERVER_TEST_MODE === '1'
+let publicOrigin: string | undefined
+try {
+  publicOrigin = process.env.PUBLIC_ORIGIN ? publicOriginOf(process.env.PUBLIC_ORIGIN) : undefined
+} catch (err) {
+  console.error(`PUBLIC_ORIGIN: ${(err as Error).message}`)
+  process.exit(1)
+}
 
-const running = await startDevServer({ port, host, distDir: process.env.DIST_DIR ?? 'dist', testMode }).catch((err: Error) => {
+const running = await startDevServer({ port, host, distDir: process.env.DIST_DIR ?? 'dist', testMode, publicOrigin }).catch((err: Error) => {
   console.error(`Cannot listen on ${host}:${port}: ${err.message}`)
   process.exit(1)
 })

@@ -2,7 +2,7 @@ import { Hono, type Context } from 'hono'
 import type { DevBackend } from './DevBackend.ts'
 import type { DevEnv } from './DevEnv.ts'
 import type { OrderRecord, WorkerAccount } from './DevState.ts'
-import { requestOrigin } from './absoluteUrl.ts'
+import { serverOrigin } from './absoluteUrl.ts'
 import { isPictureAddress } from './addressCheck.ts'
 import { signedIn } from './authGuard.ts'
 import { fail, ok } from './envelope.ts'
@@ -27,8 +27,7 @@ function matchesType(order: OrderRecord, typeText: string | undefined): boolean 
   return type === undefined || type === OrderType.ALL || order.type === type
 }
 
-function listReply(c: Context<DevEnv>, orders: OrderRecord[], input: RequestInput, viewer: WorkerAccount | null): Response {
-  const origin = requestOrigin(c.req.url)
+function listReply(c: Context<DevEnv>, origin: string, orders: OrderRecord[], input: RequestInput, viewer: WorkerAccount | null): Response {
   const page = pageOf(orders.sort(newestFirst), input.page, input.limit, (o) => orderListItemJson(o, viewer, origin))
   return ok(c, page, '获取成功')
 }
@@ -70,7 +69,7 @@ export function orderRoutes(backend: DevBackend): Hono<DevEnv> {
     const viewer = c.get('worker') ?? null
     const input = await readInput(c)
     const orders = backend.state.orders.filter((o) => isVisible(o, viewer) && matchesType(o, input.type))
-    return listReply(c, orders, input, viewer)
+    return listReply(c, serverOrigin(c, backend), orders, input, viewer)
   })
 
   r.get(order('getMeOrderList'), async (c) => {
@@ -80,7 +79,7 @@ export function orderRoutes(backend: DevBackend): Hono<DevEnv> {
     const orders = backend.state.orders.filter((o) =>
       o.workerId === worker.id && matchesType(o, input.type) &&
       (status === undefined || status === OrderStatus.ALL || o.status === status))
-    return listReply(c, orders, input, worker)
+    return listReply(c, serverOrigin(c, backend), orders, input, worker)
   })
 
   r.get(order('getOrderDetail'), async (c) => {
@@ -89,7 +88,7 @@ export function orderRoutes(backend: DevBackend): Hono<DevEnv> {
     const found = visibleOrder(worker, input)
     if (!found) return fail(c, '订单不存在')
     const assignee = found.workerId === null ? undefined : backend.state.workerById(found.workerId)
-    return ok(c, orderDetailJson(found, worker, assignee, requestOrigin(c.req.url)), '获取成功')
+    return ok(c, orderDetailJson(found, worker, assignee, serverOrigin(c, backend)), '获取成功')
   })
 
   r.post(order('quotationOrder'), async (c) => {

@@ -29,6 +29,11 @@ export interface DevServerOptions {
   extraOpenOrders?: number
   /** Where SMS codes and events are written; the console by default. */
   log?: (line: string) => void
+  /**
+   * Origin of the stored addresses in replies (uploads, avatars, order pictures), for a server reached through
+   * another address than the one it accepts connections at (a proxy, a tunnel); by default that address.
+   */
+  publicOrigin?: string
 }
 
 export interface RunningDevServer {
@@ -72,6 +77,7 @@ function backendFor(options: DevServerOptions): DevBackend {
     testMode: options.testMode ?? false,
     log: options.log ?? ((line) => console.log(line)),
     extraOpenOrders: options.extraOpenOrders,
+    publicOrigin: options.publicOrigin,
   })
 }
 
@@ -92,7 +98,9 @@ export function startDevServer(options: DevServerOptions = {}): Promise<RunningD
         url: `http://${host.includes(':') ? `[${host}]` : host}:${info.port}`,
         close: () => {
           feed?.stop()
-          return new Promise<void>((done) => server.close(() => done()))
+          const closed = new Promise<void>((done) => server.close(() => done()))
+          backend.held.releaseAll()
+          return closed
         },
       })
     })

@@ -1,7 +1,7 @@
 import { createApp, type DevServerOptions } from './server.ts'
 import { DEMO_ACCOUNTS } from './seedState.ts'
 
-export const BASE = 'http://stand-in.test'
+export const BASE = 'http://127.0.0.1:8787'
 
 export interface CallOptions {
   query?: Record<string, string | number>
@@ -20,8 +20,9 @@ export function testClient(options: DevServerOptions = { testMode: true, log: ()
     const qs = query ? `?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))}` : ''
     const headers: Record<string, string> = { tokenType: 'master' }
     if (token) headers.authorization = `Bearer ${token}`
-    if (body) headers['content-type'] = 'application/json'
-    const res = await fetch(path + qs, { method, headers, body: body ? JSON.stringify(body) : undefined })
+    const json = method === 'POST' ? JSON.stringify(body ?? {}) : undefined
+    if (json !== undefined) headers['content-type'] = 'application/json'
+    const res = await fetch(path + qs, { method, headers, body: json })
     return { status: res.status, json: await res.json() }
   }
 

@@ -1,8 +1,8 @@
-import { Hono } from 'hono'
+import { Hono, type MiddlewareHandler } from 'hono'
 import type { DevBackend } from './DevBackend.ts'
 import type { DevEnv } from './DevEnv.ts'
 import { FAULT_KINDS, type Fault, type FaultKind } from './FaultScript.ts'
-import { fail, ok } from './envelope.ts'
+import { envelope, fail, ok } from './envelope.ts'
 import { ReviewStatus } from './OrderStatus.ts'
 import { DEMO_ACCOUNTS } from './seedState.ts'
 
@@ -17,12 +17,39 @@ async function jsonBody(request: Request): Promise<Body> {
   }
 }
 
+/** 127.0.0.0/8, localhost and [::1], as a URL's hostname writes them (lower case, IPv4 in four decimal parts). */
+function isLoopbackHostname(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(hostname)
+}
+
+function isJsonType(contentType: string | undefined): boolean {
+  return (contentType ?? '').split(';')[0].trim().toLowerCase() === 'application/json'
+}
+
+/**
+ * The controls reset and spoil the whole back end, so only this machine may use them. Any page the browser opens
+ * may post to a loopback address, but only a "simple" request: one with a JSON body needs a preflight, which is
+ * never granted. A name of another site made to resolve to a loopback address arrives with that name as its host.
+ */
+function localCallersOnly(): MiddlewareHandler<DevEnv> {
+  return async (c, next) => {
+    if (!isLoopbackHostname(new URL(c.req.url).hostname)) {
+      return c.json(envelope(403, 'the test controls answer loopback hosts only'), 403)
+    }
+    if (c.req.method === 'POST' && !isJsonType(c.req.header('content-type'))) {
+      return c.json(envelope(415, 'the test controls take JSON bodies only (content-type: application/json)'), 415)
+    }
+    return next()
+  }
+}
+
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined)
 const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined)
 
 /** The test controls, mounted in test mode only. */
 export function testRoutes(backend: DevBackend): Hono<DevEnv> {
   const r = new Hono<DevEnv>()
+  r.use('/__test/*', localCallersOnly())
 
   r.post('/__test/fault', async (c) => {
     const body = await jsonBody(c.req.raw)

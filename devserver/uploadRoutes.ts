@@ -7,7 +7,8 @@ import { Hono, type Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import type { DevBackend } from './DevBackend.ts'
 import type { DevEnv } from './DevEnv.ts'
-import { requestOrigin } from './absoluteUrl.ts'
+import { serverOrigin } from './absoluteUrl.ts'
+import { authGuard } from './authGuard.ts'
 import { envelope, fail } from './envelope.ts'
 import { mediaResponse } from './mediaResponse.ts'
 import { mediaTypeOf, sniffPicture } from './mediaType.ts'
@@ -15,7 +16,9 @@ import { dateText } from './timeText.ts'
 
 // Built from the module's own path: under a bundler, `new URL('./x', import.meta.url)` may become a web address.
 const ASSETS_ROOT = join(dirname(fileURLToPath(import.meta.url)), 'assets', 'uploads')
-const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+const TOO_LARGE = '图片不能超过10MB'
+const NO_FILE = '请选择要上传的图片'
 
 /**
  * The path under /uploads/ as safe segments; repeated slashes count as one (the app addresses one picture
@@ -60,22 +63,26 @@ export function uploadRoutes(backend: DevBackend): Hono<DevEnv> {
 
   r.post(
     '/api/common/upload',
-    bodyLimit({ maxSize: MAX_UPLOAD_BYTES + 64 * 1024, onError: (c) => fail(c, '图片不能超过10MB') }),
+    // The token is checked before a byte of the body is read.
+    authGuard(backend),
+    // Room for the multipart framing around a file of the largest size taken; the file itself is measured below.
+    bodyLimit({ maxSize: MAX_UPLOAD_BYTES + 64 * 1024, onError: (c) => fail(c, TOO_LARGE) }),
     async (c) => {
       let file: unknown
       try {
         file = (await c.req.parseBody())['file']
       } catch {
-        return fail(c, '请选择要上传的图片')
+        return fail(c, NO_FILE)
       }
-      if (!(file instanceof Blob) || file.size === 0) return fail(c, '请选择要上传的图片')
+      if (!(file instanceof Blob) || file.size === 0) return fail(c, NO_FILE)
+      if (file.size > MAX_UPLOAD_BYTES) return fail(c, TOO_LARGE)
       const bytes = new Uint8Array(await file.arrayBuffer())
       const kind = sniffPicture(bytes)
       if (!kind) return fail(c, '只能上传 jpg、png、gif 或 webp 图片')
       // The stored name is ours alone; nothing of the client's file name reaches the path.
       const path = `/uploads/${dateText(Date.now()).replaceAll('-', '')}/${randomBytes(16).toString('hex')}.${kind.ext}`
-      backend.state.uploads.set(path, { bytes, contentType: kind.contentType })
-      return c.json(envelope(1, '上传成功', { url: path, fullurl: requestOrigin(c.req.url) + path }))
+      backend.state.uploads.add(path, { bytes, contentType: kind.contentType })
+      return c.json(envelope(1, '上传成功', { url: path, fullurl: serverOrigin(c, backend) + path }))
     },
   )
 

@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
-import { existsSync, mkdirSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs'
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
 import { DEMO_ACCOUNTS } from '../devserver/seedState.ts'
 
@@ -96,8 +96,10 @@ export async function signInContext(context: BrowserContext, account: Account = 
   return token
 }
 
-export function resetBackEnd(): Promise<unknown> {
-  return fetch(`${baseUrl()}/__test/reset`, { method: 'POST' })
+/** Sets the stand-in back to its seed; a refused reset stops the test at once. */
+export async function resetBackEnd(): Promise<void> {
+  const reply = await fetch(`${baseUrl()}/__test/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+  if (!reply.ok) throw new Error(`the stand-in refused the reset: HTTP ${reply.status}`)
 }
 
 export interface PhoneSession {
@@ -201,4 +203,100 @@ export async function scrollPageBody(page: Page, route: string, where: 'top' | '
     body.scrollTop = to === 'top' ? 0 : body.scrollHeight
     body.dispatchEvent(new Event('scroll'))
   }, where)
+}
+
+/** The runtime's element of the page at a route while it is in front, not covered by a page pushed above it. */
+export function pageInFront(page: Page, route: string): Locator {
+  return page.locator(`.runtime-page[data-route="${route}"]:not(.runtime-page--covered)`)
+}
+
+export interface ScreenPoint {
+  x: number
+  y: number
+}
+
+/** One finger stroke through the points on the screen, as the phone reports it: touch start, moves, end. */
+export async function touchStroke(page: Page, points: readonly ScreenPoint[]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const [first, ...moves] = points
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] })
+  for (const point of moves) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+const KIT_STYLE_DIR = 'node_modules/vant/es'
+/** A state of a control (`van-tab--active`) or a step of a transition (`van-fade-enter-active`), drawn only by the way. */
+const PASSING_KIT_CLASS = /--|-(enter|leave)-(from|to|active)$/
+let kitClasses: readonly string[] | undefined
+
+function cssFilesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = `${dir}/${entry.name}`
+    if (entry.isDirectory()) return cssFilesUnder(path)
+    return entry.name.endsWith('.css') ? [path] : []
+  })
+}
+
+/**
+ * Every class of the kit that one of its own style sheets gives a look: what a control's element needs a loaded rule
+ * for. Classes the kit only sets as markers, states and transition steps are left out.
+ */
+export function kitStyledClasses(): readonly string[] {
+  if (kitClasses) return kitClasses
+  const found = new Set<string>()
+  for (const file of cssFilesUnder(KIT_STYLE_DIR)) {
+    const css = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '')
+    // The text before each "{" is a selector list or an at-rule's head; declarations never end in "{".
+    for (const [, prelude] of css.matchAll(/([^{}]+)\{/g)) {
+      if (prelude.trim().startsWith('@')) continue
+      for (const [, name] of prelude.matchAll(/\.(van-[\w-]+)/g)) {
+        if (!PASSING_KIT_CLASS.test(name)) found.add(name)
+      }
+    }
+  }
+  kitClasses = [...found].sort()
+  return kitClasses
+}
+
+/**
+ * The kit's classes worn by elements the worker can see (a box of their own, not hidden, in the page in front or in a
+ * popup outside the pages) that no rule of the page's loaded style sheets names: controls drawn without their styles.
+ * A rule of a page's own scoped styles does not count, since it only adjusts the kit's look.
+ */
+export function unstyledKitClasses(page: Page): Promise<string[]> {
+  return page.evaluate((kit) => {
+    const styled = new Set<string>()
+    const collect = (rules: CSSRuleList): void => {
+      for (const rule of Array.from(rules)) {
+        if (rule instanceof CSSStyleRule) {
+          for (const selector of rule.selectorText.split(',')) {
+            if (selector.includes('[data-v-')) continue
+            for (const [, name] of selector.matchAll(/\.(van-[\w-]+)/g)) styled.add(name)
+          }
+        }
+        if (rule instanceof CSSImportRule && rule.styleSheet) collect(rule.styleSheet.cssRules)
+        // Rules nest inside @media, @supports, @layer and @container, and inside style rules themselves.
+        if ('cssRules' in rule) collect((rule as CSSGroupingRule).cssRules)
+      }
+    }
+    for (const sheet of Array.from(document.styleSheets)) {
+      try {
+        collect(sheet.cssRules)
+      } catch {
+        // A sheet of another origin cannot be read; the app's own are all same-origin.
+      }
+    }
+    const kitSet = new Set(kit)
+    const missing = new Set<string>()
+    for (const element of Array.from(document.querySelectorAll('[class*="van-"]'))) {
+      if (element.closest('.runtime-page--covered')) continue
+      const box = element.getBoundingClientRect()
+      if (box.width === 0 || box.height === 0 || getComputedStyle(element).visibility === 'hidden') continue
+      for (const name of Array.from(element.classList)) {
+        if (kitSet.has(name) && !styled.has(name)) missing.add(name)
+      }
+    }
+    return [...missing].sort()
+  }, kitStyledClasses())
 }

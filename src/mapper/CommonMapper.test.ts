@@ -139,7 +139,9 @@ describe('uploadFile', () => {
     expect(request.headers).not.toHaveProperty('tokentype')
     if (sentToken) expect(request.headers.authorization).toBe(`Bearer ${sentToken}`)
     else expect(request.headers).not.toHaveProperty('authorization')
-    expect(CommonMapper.readUploadReply(text)).toEqual({ kind: 'stored', url: expect.stringMatching(/\/uploads\/.+\.png$/) })
+    // The back end stores a picture only for a signed-in worker.
+    const stored = { kind: 'stored', url: expect.stringMatching(/\/uploads\/.+\.png$/) }
+    expect(CommonMapper.readUploadReply(text)).toEqual(sentToken ? stored : { kind: 'refused' })
     expect(item).toMatchObject({ url: localPath, isUpload: false })
   })
 
