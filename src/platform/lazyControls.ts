@@ -22,11 +22,13 @@ function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
 }
 
 /**
- * The toast, the dialog and the image preview draw over the popup's styles, so theirs must come later in the page.
- * Fetched together, the browser was handed a chunk's own styles before those of the chunks it shares, and the
- * popup's white background won over the toast's dark one: the popup's come first, on their own.
+ * The toast, the dialog and the image preview draw over the popup's styles, and the dialog's buttons over the
+ * button's, so theirs must come later in the page. Fetched together, the browser was handed a chunk's own styles
+ * before those of the chunks it shares, and the popup's white background won over the toast's dark one (the button's
+ * border over the dialog's plain buttons): the styles they draw over come first, on their own.
  */
 const loadPopupStyles: () => Promise<unknown> = loadOnce(() => import('vant/es/popup/style/index'))
+const loadButtonStyles: () => Promise<unknown> = loadOnce(() => import('vant/es/button/style/index'))
 
 export const loadToast: () => Promise<ShowToast> = loadOnce(() =>
   Promise.all([import('vant/es/toast'), loadPopupStyles().then(() => import('vant/es/toast/style/index'))]).then(
@@ -35,7 +37,10 @@ export const loadToast: () => Promise<ShowToast> = loadOnce(() =>
 )
 
 export const loadDialog: () => Promise<ShowDialog> = loadOnce(() =>
-  Promise.all([import('vant/es/dialog'), loadPopupStyles().then(() => import('vant/es/dialog/style/index'))]).then(
+  Promise.all([
+    import('vant/es/dialog'),
+    Promise.all([loadPopupStyles(), loadButtonStyles()]).then(() => import('vant/es/dialog/style/index')),
+  ]).then(
     ([module]) => module.showDialog,
   ),
 )
