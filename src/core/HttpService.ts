@@ -3,6 +3,7 @@ import { HttpCodeEnum } from '../model/HttpCodeEnum.ts'
 import { NoticeText } from '../model/NoticeText.ts'
 import { RequestPhaseEnum } from '../model/RequestPhaseEnum.ts'
 import type { HttpMethod } from '../platform/http.ts'
+import { currentPageOwner, inPageTurn, isWorkingForLeftPage } from '../platform/runtime/pageOwner.ts'
 import { whenIdle } from '../platform/scheduling.ts'
 import { AccountLoginState } from './AccountLoginState.ts'
 import { AccountTokenStore } from './AccountTokenStore.ts'
@@ -37,6 +38,11 @@ export class HttpService {
   /**
    * Sends the request. Fulfilled with the mapped reply of every reply that arrives, after the code handling; rejected
    * without a value when no reply arrives, once the toast has been shown.
+   *
+   * A request the worker waits for (under the loading indicator) is made for the page in front, and its reply goes
+   * back to that page only while the page has not been left: after that the reply gets the code handling, which is
+   * the whole app's (the sign-in notice), and goes no further. Nothing is sent for a page already left. The message
+   * poll, which runs behind every page, is made for none.
    */
   static doRequest(
     url: string,
@@ -45,6 +51,9 @@ export class HttpService {
     header: HeaderFields = {},
     isShowLoading = true,
   ): Promise<ApiUnifiedVO> {
+    const owner = isShowLoading ? currentPageOwner() : null
+    // Never settled: nothing that would follow it is for a page in front.
+    if (owner && isWorkingForLeftPage()) return new Promise(() => undefined)
     return new Promise((resolve, reject) => {
       SystemApi.wxRequest(
         url,
@@ -55,13 +64,15 @@ export class HttpService {
           switch (phase[0]) {
             case RequestPhaseEnum.SUCCESS: {
               const reply = phase[1]
-              HttpService.onHttpCodeChange(reply.data.code, reply.data.msg)
-              resolve(reply)
+              inPageTurn(null, () => HttpService.onHttpCodeChange(reply.data.code, reply.data.msg))
+              inPageTurn(owner, () => {
+                if (!owner?.isLeft) resolve(reply)
+              })
               break
             }
             case RequestPhaseEnum.FAILED:
-              NoticeUtil.showNormalNotice(NoticeText.PLEASE_CONTACT_THE_ADMINISTRATOR)
-              reject()
+              inPageTurn(null, () => NoticeUtil.showNormalNotice(NoticeText.PLEASE_CONTACT_THE_ADMINISTRATOR))
+              inPageTurn(owner, () => reject())
               break
             case RequestPhaseEnum.COMPLETE:
               break

@@ -10,6 +10,7 @@ import { RealDetailVO } from '../model/RealDetailVO.ts'
 import type { UploadFileItem } from '../model/UploadFileItem.ts'
 import { uploadFile } from '../platform/http.ts'
 import { settings } from '../settings.ts'
+import { currentPageOwner, isWorkingForLeftPage, settleInPageTurn } from '../platform/runtime/pageOwner.ts'
 
 /** How one upload reply reads: stored (with its address), refused, empty, or unreadable. */
 export type UploadReplyOutcome =
@@ -75,6 +76,8 @@ export class CommonMapper {
    * never changed: the caller reads the reply (`readUploadReply`) and marks the item itself.
    * The browser's multipart upload takes the file's type from the file itself, so `_fileType` only keeps the call's
    * shape.
+   * An upload is made for the page in front, like a JSON request: it completes in that page's turn, so that what the
+   * page does next is dropped once the page has been left, and for a page already left it fails at once, unsent.
    */
   static async uploadFile(
     item: UploadFileItem,
@@ -84,14 +87,16 @@ export class CommonMapper {
     _fileType = 'image',
   ): Promise<string> {
     if (item.isUpload) return item.url
+    if (isWorkingForLeftPage()) throw new Error('uploadFile: the page has been left')
+    const owner = currentPageOwner()
     try {
-      const reply = await uploadFile({
+      const reply = await settleInPageTurn(owner, uploadFile({
         url,
         filePath: item.url,
         name,
         header: CommonMapper.buildHeader(token),
         timeout: networkTimeout.uploadFile,
-      })
+      }))
       return reply.data
     } catch (error) {
       console.error('uploadFile failed', error instanceof Error ? error.message : error)

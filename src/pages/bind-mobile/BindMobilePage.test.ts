@@ -77,3 +77,22 @@ describe('binding', () => {
     expect((page.wrapper.get('input').element as HTMLInputElement).value).toBe(DEMO_ACCOUNTS.newcomer.mobile)
   })
 })
+
+describe('a reply that comes after the page has been left', () => {
+  it.each([
+    ['an accepted bind neither goes back', '13700000001'],
+    ['a refusal is not shown', DEMO_ACCOUNTS.newcomer.mobile],
+  ])('%s', async (_case, phone) => {
+    await env.standIn.scriptFault({ path: BIND_PATH, kind: 'delay', ms: 30 })
+    await page.wrapper.get('input[placeholder="请输入手机号"]').setValue(phone)
+    await page.wrapper.get('.my-save-button__button').trigger('click')
+    page.unload()
+
+    await vi.waitFor(() => expect(LoadingManager.loadingCounter).toBe(0))
+    await flushPromises()
+
+    expect(env.standIn.sentTo(BIND_PATH)).toHaveLength(1)
+    expect(PageRouter.navigateBack).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
+  })
+})

@@ -1,5 +1,6 @@
 import { markRaw, type Component } from 'vue'
 import { PageHooks } from './PageHooks'
+import { clearFrontPage, inPageTurn, setFrontPage, type PageOwner } from './pageOwner'
 import type { PageConfig } from './RuntimeConfig'
 import type { RouteUrl } from './RouteUrl'
 
@@ -9,7 +10,7 @@ let nextKey = 1
  * One live page of the navigation stack: which page, with which query, at which history position, and where it is in
  * its life cycle. The hook calls are guarded here so that load and unload run once and show/hide alternate.
  */
-export class PageEntry {
+export class PageEntry implements PageOwner {
   readonly key = nextKey++
   readonly hooks = new PageHooks()
   /** Set once the page's chunk has arrived; until then nothing is rendered for it. */
@@ -41,6 +42,11 @@ export class PageEntry {
     return this.shown
   }
 
+  /** Popped from the stack: work still on its way for the page reaches nothing. */
+  get isLeft(): boolean {
+    return this.unloaded
+  }
+
   markCreated(): void {
     this.created = true
   }
@@ -52,18 +58,23 @@ export class PageEntry {
   load(): void {
     if (this.loaded) return
     this.loaded = true
-    this.hooks.run('load', this.url.query)
+    // What the page asks for while it loads is asked for on its behalf, before its first show, also when a reply of
+    // the page before it (a sign-in that goes back) brought it to the front.
+    setFrontPage(this)
+    inPageTurn(this, () => this.hooks.run('load', this.url.query))
   }
 
   show(): void {
     if (!this.created || this.shown || this.unloaded) return
     this.shown = true
-    this.hooks.run('show')
+    setFrontPage(this)
+    inPageTurn(this, () => this.hooks.run('show'))
   }
 
   hide(): void {
     if (!this.shown) return
     this.shown = false
+    clearFrontPage(this)
     this.hooks.run('hide')
   }
 
@@ -71,10 +82,11 @@ export class PageEntry {
     if (this.unloaded) return
     this.unloaded = true
     this.shown = false
+    clearFrontPage(this)
     this.hooks.run('unload')
   }
 
   reachBottom(): void {
-    if (this.shown) this.hooks.run('reachBottom')
+    if (this.shown) inPageTurn(this, () => this.hooks.run('reachBottom'))
   }
 }

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest'
+import { clearFrontPage, currentPageOwner, inPageTurn, isWorkingForLeftPage, setFrontPage, settleInPageTurn, type PageOwner } from './pageOwner.ts'
+
+function page(): PageOwner & { isLeft: boolean } {
+  return { isLeft: false }
+}
+
+/** Lets the current task end. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0))
+}
+
+describe('the page that work is done for', () => {
+  it('is the page in front, or the page of the reply being handled until its task ends', async () => {
+    const front = page()
+    const replied = page()
+    setFrontPage(front)
+    expect(currentPageOwner()).toBe(front)
+
+    inPageTurn(replied, () => expect(currentPageOwner()).toBe(replied))
+    await Promise.resolve()
+    expect(currentPageOwner()).toBe(replied)
+
+    await nextTask()
+    expect(currentPageOwner()).toBe(front)
+    clearFrontPage(front)
+    expect(currentPageOwner()).toBeNull()
+  })
+
+  it('knows when the running code works for a page that has been left, also after an await', async () => {
+    const left = page()
+    const settled = settleInPageTurn(left, Promise.resolve('reply'))
+    left.isLeft = true
+
+    expect(await settled).toBe('reply')
+    expect(isWorkingForLeftPage()).toBe(true)
+    await nextTask()
+    expect(isWorkingForLeftPage()).toBe(false)
+  })
+
+  it('a touch that comes before the turn has ended acts for the page in front', () => {
+    const front = page()
+    setFrontPage(front)
+    inPageTurn(page(), () => undefined)
+
+    window.dispatchEvent(new Event('pointerdown'))
+
+    expect(currentPageOwner()).toBe(front)
+  })
+})
