@@ -141,7 +141,8 @@ describe('the order hall', () => {
     await screenshot(phone.page, 'quote-dialog')
     await model.locator('button', { hasText: '确定' }).click()
     await toast('请输入报价').waitFor()
-    await model.locator('input').fill('199')
+    // Typed as a worker types: a second tap on the same button right after the first would be one double tap.
+    await model.locator('input').pressSequentially('199', { delay: 150 })
 
     await model.locator('button', { hasText: '确定' }).click()
     await toast('报价成功').waitFor()
