@@ -3,7 +3,7 @@ import { hideLoading, showLoading, showModal, toast } from '../platform/feedback
 import type { ModalOutcome } from '../platform/feedback.ts'
 import { HttpTransportError, request } from '../platform/http.ts'
 import type { HttpReply, HttpRequestOptions } from '../platform/http.ts'
-import { navigateTo } from '../platform/runtime/index.ts'
+import { navigateTo, routeInFront } from '../platform/runtime/index.ts'
 import { AccountTokenStore } from './AccountTokenStore.ts'
 import { HttpService } from './HttpService.ts'
 import { LoadingManager } from './LoadingManager.ts'
@@ -14,7 +14,7 @@ vi.mock('../platform/http.ts', async (importOriginal) => ({
   request: vi.fn(),
 }))
 vi.mock('../platform/feedback.ts', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
-vi.mock('../platform/runtime/index.ts', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn() }))
+vi.mock('../platform/runtime/index.ts', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn(), routeInFront: vi.fn(() => null) }))
 
 const URL_RECEIVE = 'https://api.test/master/order/receiveOrder'
 const URL_POLL = 'https://api.test/master/user/messageType'
@@ -56,6 +56,7 @@ beforeEach(() => {
   vi.mocked(navigateTo).mockReset().mockImplementation(() => new Promise((resolve, reject) => {
     pushes.push({ accept: () => resolve(), refuse: () => reject(new Error('refused')) })
   }))
+  vi.mocked(routeInFront).mockReturnValue(null)
   vi.mocked(toast).mockReset()
   vi.mocked(showLoading).mockReset()
   vi.mocked(hideLoading).mockReset()
@@ -115,6 +116,17 @@ describe('a burst of replies with body code 401', () => {
     await settle()
 
     expect(navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/login/LoginPage')
+  })
+
+  it('opens no second sign-in page over the one in front, whose own request got the 401', async () => {
+    vi.mocked(routeInFront).mockReturnValue('pages/login/LoginPage')
+    HttpService.doRequest(URL_RECEIVE, 'post')
+    await answer(0, { code: 401 })
+    modalAnswers[0]('confirm')
+    await settle()
+
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(HttpService.ANTI_SHAKE_COUNTER).toBe(0)
   })
 
   it('stays quiet for the rest of the run when the sign-in page could not be opened', async () => {

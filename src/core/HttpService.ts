@@ -110,8 +110,15 @@ export class HttpService {
     return HttpService.ANTI_SHAKE_COUNTER === 1
   }
 
-  /** Whatever the notice's outcome, the worker is taken to the sign-in page. */
+  /**
+   * Whatever the notice's outcome, the worker is taken to the sign-in page; one already in front (its own request got
+   * the 401) is not opened a second time on top of itself.
+   */
   static onLoginBeOverdueCallback(): void {
+    if (PageRouter.isInFront(HttpService.LOGIN_PAGE)) {
+      HttpService.onMoveToLoginPageSuccess()
+      return
+    }
     PageRouter.navigateToPage(HttpService.LOGIN_PAGE, undefined, HttpService.onMoveToLoginPageSuccess)
   }
 

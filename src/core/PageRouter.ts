@@ -1,4 +1,4 @@
-import { navigateBack, navigateTo } from '../platform/runtime/index.ts'
+import { navigateBack, navigateTo, routeInFront } from '../platform/runtime/index.ts'
 import { isWorkingForLeftPage } from '../platform/runtime/pageOwner.ts'
 import { EnvUtil } from './EnvUtil.ts'
 import type { UrlParams } from './EnvUtil.ts'
@@ -23,5 +23,10 @@ export class PageRouter {
   static navigateBack(count = 1): void {
     if (isWorkingForLeftPage()) return
     navigateBack(count)
+  }
+
+  /** Whether the page at `path` ("/pages/login/LoginPage") is the one in front. */
+  static isInFront(path: string): boolean {
+    return routeInFront() === path.replace(/^\//, '')
   }
 }

@@ -388,12 +388,13 @@ describe('taking and quoting from the hall', () => {
     expect(wrapper.find('.offer-model input').element).toHaveProperty('value', '')
   })
 
-  it('a show hides the dialog', async () => {
+  it('a show keeps an open dialog and the price typed in it, as after the sign-in that a 401 of the quote asked for', async () => {
     const page = await openOfferTab(AUTHENTICATED)
     await press(page, '我要报价')
+    await wrapperOf(page).get('.offer-model input').setValue('188')
     showAgain(page)
     await settle()
-    expect(wrapperOf(page).find('.offer-model').exists()).toBe(false)
+    expect((wrapperOf(page).get('.offer-model input').element as HTMLInputElement).value).toBe('188')
   })
 
   it('an accepted take fetches page 1 again and shows what the back end now reports', async () => {

@@ -59,3 +59,8 @@ export function navigateTo(url: string): Promise<void> {
 export function navigateBack(delta = 1): void {
   PageRuntime.current()?.navigateBack(delta)
 }
+
+/** The route of the page in front ("pages/login/LoginPage"), or null before the first page is up. */
+export function routeInFront(): string | null {
+  return PageRuntime.current()?.top.value?.route ?? null
+}
