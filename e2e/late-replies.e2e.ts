@@ -1,8 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import { callBackEnd, expectTitle, openApp, pageOf, resetBackEnd, signInContext, usePhoneSession } from './browser.ts'
 
 const ACCOUNT_SECURITY = 'pages/account-security/AccountSecurityPage'
 const REPLY_DELAY_MS = 2500
+
+// The password and the mobile number are changed here; later files expect the seeded account. Registered before the
+// session, so that it runs after the session's own tear-down.
+afterAll(resetBackEnd)
 
 const phone = usePhoneSession({
   prepare: async (context) => {
