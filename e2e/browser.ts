@@ -1,13 +1,11 @@
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
-import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs'
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs'
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
 import { DEMO_ACCOUNTS } from '../devserver/seedState.ts'
+import { findChromium } from './chromium.ts'
 
 function chromiumPath(): string {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(
-    (p): p is string => Boolean(p),
-  )
-  const found = candidates.find((p) => existsSync(p))
+  const found = findChromium()
   if (!found) throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')
   return found
 }
