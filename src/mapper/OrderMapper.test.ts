@@ -119,14 +119,14 @@ describe('working a platform order through the back end', () => {
 })
 
 describe('replies that do not carry what was asked for', () => {
-  it('a list with a wrongly typed order gives an empty first page, the flag still from the envelope', async () => {
+  it('a list with a wrongly typed order is a failure that says the server failed, with an empty list', async () => {
     await env.standIn.scriptFault({ path: `${ORDER}getOrderList`, kind: 'wrongType', field: 'data.data.0.is_quotation' })
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
 
-    const [success, list] = await callbackArgs<[boolean, OrderListVO]>((cb) =>
+    const [success, list, msg] = await callbackArgs<[boolean, OrderListVO, string]>((cb) =>
       OrderMapper.fetchOrderList(hallPage(1, OrderTypeEnum.OFFER), cb))
 
-    expect(success).toBe(true)
+    expect([success, msg]).toEqual([false, '服务器内部错误，请联系管理员'])
     expect(list).toMatchObject({ records: [], currentPage: 1, totalPage: 0 })
   })
 

@@ -1,10 +1,13 @@
 import { HttpService } from '../core/HttpService.ts'
+import type { MappedClass } from '../core/json/MappingKind.ts'
 import { MyJsonConverter } from '../core/json/MyJsonConverter.ts'
 import { replyMessage } from '../core/ReplyMessage.ts'
 import type { RequestData } from '../core/SystemApi.ts'
 import type { ApiUnifiedVO } from '../model/ApiUnifiedVO.ts'
+import type { BaseServiceVO } from '../model/BaseServiceVO.ts'
 import type { CompleteOrderDTO } from '../model/CompleteOrderDTO.ts'
 import type { MyOrderListDTO } from '../model/MyOrderListDTO.ts'
+import { NoticeText } from '../model/NoticeText.ts'
 import type { OfferDTO } from '../model/OfferDTO.ts'
 import { OrderDetailVO } from '../model/OrderDetailVO.ts'
 import type { OrderListDTO } from '../model/OrderListDTO.ts'
@@ -35,14 +38,22 @@ function command(endpoint: string, data: RequestData, callback: OrderCommandCall
 /** A read: the record, and the reply's message for the page to show when the read failed. */
 export type OrderReadCallback<T> = (success: boolean, record: T, msg: string) => void
 
+/**
+ * Reads the payload of a read's reply. A payload that cannot be mapped (one mistyped field drops the whole record) is
+ * a failure that says the server failed: taken for an empty success, it showed the worker an empty hall in silence.
+ */
+function readRecord<T extends object>(envelope: BaseServiceVO, target: MappedClass<T>, callback: OrderReadCallback<T>): void {
+  const record = MyJsonConverter.getInstance().tryDeserializeObject(envelope.result, target)
+  if (record === null) callback(false, new target(), envelope.success ? NoticeText.PLEASE_CONTACT_THE_ADMINISTRATOR : replyMessage(envelope))
+  else callback(envelope.success, record, replyMessage(envelope))
+}
+
 function readOrderList(endpoint: string, dto: RequestData, callback: OrderReadCallback<OrderListVO>, onNoReply?: () => void): void {
   send(
     endpoint,
     'get',
     dto,
-    ({ data: envelope }) => {
-      callback(envelope.success, MyJsonConverter.getInstance().deserializeObject(envelope.result, OrderListVO), replyMessage(envelope))
-    },
+    ({ data: envelope }) => readRecord(envelope, OrderListVO, callback),
     onNoReply,
   )
 }
@@ -64,9 +75,7 @@ export class OrderMapper {
   }
 
   static fetchOrderDetailById(orderId: string, callback: OrderReadCallback<OrderDetailVO>): void {
-    send('getOrderDetail', 'get', { order_id: orderId }, ({ data: envelope }) => {
-      callback(envelope.success, MyJsonConverter.getInstance().deserializeObject(envelope.result, OrderDetailVO), replyMessage(envelope))
-    })
+    send('getOrderDetail', 'get', { order_id: orderId }, ({ data: envelope }) => readRecord(envelope, OrderDetailVO, callback))
   }
 
   static doOffer(dto: OfferDTO, callback: OrderCommandCallback): void {

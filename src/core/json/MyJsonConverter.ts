@@ -26,6 +26,16 @@ export class MyJsonConverter {
     }
   }
 
+  /** As `deserializeObject`, but null where that gives the defaults of a failed mapping, for a caller that must tell. */
+  tryDeserializeObject<T extends object>(json: unknown, target: MappedClass<T>): T | null {
+    try {
+      return this.mapper.mapObject(json, target)
+    } catch (error) {
+      console.error('MyJsonConverter deserializeObject error', error)
+      return null
+    }
+  }
+
   deserializeArray<T extends object>(json: unknown, target: MappedClass<T>): T[] {
     try {
       return this.mapper.mapArray(json, target)

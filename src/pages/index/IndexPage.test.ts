@@ -298,15 +298,15 @@ describe('paging', () => {
     expect(cardTitles(page)).toEqual(['订单5', '订单4', '订单3'])
   })
 
-  it('a successful reply that cannot be read empties the list', async () => {
+  it('a successful reply that cannot be read is said, and the list shown stays', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const page = await openHall()
     await backEnd.take(LIST).reply(envelope(1, '', orderPageJson(1, 3)))
     showAgain(page)
     await settle()
     await backEnd.take(LIST).reply(envelope(1, '', { current_page: '1', data: 'none' }))
-    expect(cardTitles(page)).toEqual([])
-    expect(wrapperOf(page).text()).toContain('暂无内容')
+    expect(toasts()).toEqual(['服务器内部错误，请联系管理员'])
+    expect(cardTitles(page)).toHaveLength(10)
   })
 })
 
