@@ -84,18 +84,19 @@ describe('the skill list', () => {
     expect(pagesAskedFor()).toEqual(['1'])
   })
 
-  it('starts again from page 1 at every show, with no row twice and unsaved marks dropped', async () => {
+  it('starts again from page 1 at every show, with no row twice and the marks not saved yet kept', async () => {
     page.open()
     await backEnd.settle()
     await reachBottom()
     await reachBottom()
     await page.wrapper.findAll('.set-skills__row')[2].trigger('click')
+    await page.wrapper.findAll('.set-skills__row')[0].trigger('click')
     page.hide()
     page.show()
     await backEnd.settle()
     expect(rows()).toHaveLength(10)
     expect(new Set(rows()).size).toBe(10)
-    expect(markedRows()).toEqual([0, 1, 4, 5])
+    expect(markedRows()).toEqual([1, 2, 4, 5])
     expect(pagesAskedFor()).toEqual(['1', '2', '3', '1'])
   })
 })

@@ -19,6 +19,12 @@ export function useSkillList() {
   const totalPage = ref(0)
   const skillListDTO = new SkillListDTO()
 
+  /**
+   * Marks the worker changed and has not saved yet. A fresh read of the list keeps them: the page reads it again when
+   * it comes back from the sign-in page that a 401 of the save opened, and the worker's marks must still be there.
+   */
+  const unsaved = new Map<string, boolean>()
+
   // Only the rows loaded so far: a skill on a page never loaded keeps its binding on the back end out of the save.
   const bindIds = computed(() => skillList.value.filter((skill) => skill.isBind).map((skill) => skill.id))
 
@@ -40,19 +46,26 @@ export function useSkillList() {
   function fetchSkillListCallback(success: boolean, reply: SkillListVO): void {
     if (!success) return
     totalPage.value = reply.totalPage
+    for (const skill of reply.records) {
+      const mark = unsaved.get(skill.id)
+      if (mark !== undefined) skill.isBind = mark
+    }
     skillList.value = ArrayUtil.getReachBottomPagingList(currentPage.value, skillList.value, reply.records)
   }
 
   function flipSkill(id: string): void {
     const skill = skillList.value.find((item) => item.id === id)
-    if (skill) skill.isBind = !skill.isBind
+    if (!skill) return
+    skill.isBind = !skill.isBind
+    unsaved.set(id, skill.isBind)
   }
 
   function bindCategories(): void {
     UserMapper.bindCategories(bindIds.value, bindCategoriesCallback)
   }
 
-  function bindCategoriesCallback(_success: boolean, msg: string): void {
+  function bindCategoriesCallback(success: boolean, msg: string): void {
+    if (success) unsaved.clear()
     NoticeUtil.showNormalNotice(msg)
   }
 
