@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
+import { AccountTokenStore } from '../core/AccountTokenStore.ts'
+import { HttpService } from '../core/HttpService.ts'
 import { LoadingManager } from '../core/LoadingManager.ts'
 import type { JsonValue } from '../core/json/JsonValue.ts'
 import { AgreementItemVO } from '../model/AgreementItemVO.ts'
 import { RealDetailVO } from '../model/RealDetailVO.ts'
 import { RealStatusEnum } from '../model/RealStatusEnum.ts'
 import { UploadFileItem } from '../model/UploadFileItem.ts'
-import { showLoading, toast } from '../platform/feedback.ts'
+import { showLoading, showModal, toast } from '../platform/feedback.ts'
 import { settings } from '../settings.ts'
 import { CommonMapper } from './CommonMapper.ts'
 import { callbackArgs, useStandIn } from './StandInHarness.ts'
@@ -143,6 +145,17 @@ describe('uploadFile', () => {
     const stored = { kind: 'stored', url: expect.stringMatching(/\/uploads\/.+\.png$/) }
     expect(CommonMapper.readUploadReply(text)).toEqual(sentToken ? stored : { kind: 'refused' })
     expect(item).toMatchObject({ url: localPath, isUpload: false })
+  })
+
+  it('a refusal for a missing sign-in removes the token and opens the sign-in notice, as a JSON request does', async () => {
+    HttpService.resetExpiredCounter()
+    await env.standIn.scriptFault({ path: UPLOAD_PATH, kind: 'code401', msg: '请先登录' })
+
+    const text = await CommonMapper.uploadFile(picture(), UPLOAD_URL, env.token)
+
+    expect(CommonMapper.readUploadReply(text)).toEqual({ kind: 'refused' })
+    expect(showModal).toHaveBeenCalledExactlyOnceWith({ title: '登陆过期提示', content: '登录过期，请重新登录', showCancel: false })
+    expect(AccountTokenStore.getInstance().getAccountToken()).toBe('')
   })
 
   it('completes with the stored address of a stored picture and sends nothing', async () => {

@@ -20,6 +20,8 @@ export type UploadReplyOutcome =
   | { kind: 'invalid' }
 
 const UPLOAD_SUCCESS_CODE = 1
+/** The body code of a refused sign-in, as the JSON requests know it. */
+const NOT_SIGNED_IN_CODE = 401
 
 function parseJson(text: string): { value: unknown } | undefined {
   try {
@@ -97,6 +99,7 @@ export class CommonMapper {
         header: CommonMapper.buildHeader(token),
         timeout: networkTimeout.uploadFile,
       }))
+      CommonMapper.handleSignInRefusal(reply.data)
       return reply.data
     } catch (error) {
       console.error('uploadFile failed', error instanceof Error ? error.message : error)
@@ -163,6 +166,15 @@ export class CommonMapper {
     const fullUrl = body.data.fullurl
     if (typeof fullUrl !== 'string' || fullUrl === '') return { kind: 'invalid' }
     return { kind: 'stored', url: fullUrl }
+  }
+
+  /**
+   * An upload refused for a missing or expired sign-in is handled as the JSON requests' are (token removed, the
+   * sign-in notice, the sign-in page): otherwise the worker was told only that the picture failed, and tried forever.
+   */
+  private static handleSignInRefusal(text: string): void {
+    const body = parseJson(text)?.value
+    if (isJsonObject(body) && Number(body.code) === NOT_SIGNED_IN_CODE) HttpService.onNoPermission()
   }
 
   /** Uploads carry the token alone: the JSON requests' "tokenType" is not theirs. */
