@@ -141,3 +141,20 @@ describe('the signature page of a phone turned to landscape', () => {
     }
   })
 })
+
+describe('a toast', () => {
+  it('lets a tap through to what lies under it', async () => {
+    await openApp(phone.page, WITHDRAWAL)
+    const withdrawal = pageOf(phone.page, WITHDRAWAL)
+    await waitForLoaded(phone.page)
+    await withdrawal.locator('.my-save-button__button').click()
+    const toast = phone.page.locator('.van-toast--text', { hasText: '请输入信息' })
+    await toast.waitFor()
+    const hit = await toast.evaluate((element) => {
+      const box = element.getBoundingClientRect()
+      const under = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+      return under !== null && !element.contains(under)
+    })
+    expect(hit).toBe(true)
+  })
+})

@@ -5,6 +5,7 @@
 import type { DialogOptions } from 'vant'
 import { loadDialog, loadToast } from './lazyControls.ts'
 import './loadingIndicator.css'
+import './toast.css'
 
 /**
  * Above every dialog, sheet and popup of the app (the kit counts theirs up from 2000 as they open), so that the
@@ -31,6 +32,7 @@ export function toast(options: ToastOptions): void {
         message: options.title,
         duration: options.duration,
         forbidClick: options.mask,
+        className: options.mask ? undefined : 'toast--passes-taps',
         zIndex: TOAST_Z_INDEX,
       })
     },
