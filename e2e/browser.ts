@@ -223,6 +223,34 @@ export async function touchStroke(page: Page, points: readonly ScreenPoint[]): P
   await cdp.detach()
 }
 
+/** The screen point over a canvas's own point (x, y), in a page turned a quarter or an upright one. */
+export function canvasPointOnScreen(canvas: Locator, point: ScreenPoint): Promise<ScreenPoint> {
+  return canvas.evaluate((el, p) => {
+    const rect = el.getBoundingClientRect()
+    if (el.closest('.runtime-page--rotated')) return { x: rect.right - p.y, y: rect.top + p.x }
+    return { x: rect.left + p.x, y: rect.top + p.y }
+  }, point)
+}
+
+/** One finger stroke through the canvas's own points. */
+export async function strokeCanvas(canvas: Locator, points: readonly ScreenPoint[]): Promise<void> {
+  await touchStroke(canvas.page(), await Promise.all(points.map((p) => canvasPointOnScreen(canvas, p))))
+}
+
+/** The colour of the canvas's backing store under its own layout points, each as the sum of red, green and blue. */
+export function canvasBrightness(canvas: Locator, points: readonly ScreenPoint[]): Promise<number[]> {
+  return canvas.evaluate((el, list) => {
+    const canvasElement = el as HTMLCanvasElement
+    const context2d = canvasElement.getContext('2d')
+    if (!context2d) throw new Error('no 2D context')
+    const ratio = canvasElement.width / canvasElement.clientWidth
+    return list.map((p) => {
+      const [r, g, b] = context2d.getImageData(Math.floor(p.x * ratio), Math.floor(p.y * ratio), 1, 1).data
+      return r + g + b
+    })
+  }, [...points])
+}
+
 const KIT_STYLE_DIR = 'node_modules/vant/es'
 /** A state of a control (`van-tab--active`) or a step of a transition (`van-fade-enter-active`), drawn only by the way. */
 const PASSING_KIT_CLASS = /--|-(enter|leave)-(from|to|active)$/

@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { TEST_SMS_CODE } from '../devserver/DevBackend.ts'
-import { callBackEnd, newPhoneContext, openApp, pageOf, resetBackEnd, signIn, signInContext, usePhoneSession, waitForLoaded } from './browser.ts'
+import {
+  callBackEnd,
+  newPhoneContext,
+  openApp,
+  pageOf,
+  resetBackEnd,
+  signIn,
+  signInContext,
+  touchStroke,
+  usePhoneSession,
+  waitForLoaded,
+} from './browser.ts'
 
 const WITHDRAWAL = 'pages/withdrawal/WithdrawalPage'
 const ORDER_DETAIL = 'pages/order-detail/OrderDetailPage'
@@ -92,13 +103,7 @@ describe('the signature page of a phone turned to landscape', () => {
   async function drawStroke(page: Page, canvas: Locator): Promise<void> {
     const box = await canvas.boundingBox()
     if (!box) throw new Error('no canvas on the screen')
-    const cdp = await page.context().newCDPSession(page)
-    const points = [0.2, 0.4, 0.6, 0.8].map((f) => ({ x: box.x + box.width * f, y: box.y + box.height * (f < 0.5 ? 0.3 : 0.7) }))
-    const [first, ...moves] = points
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] })
-    for (const point of moves) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] })
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-    await cdp.detach()
+    await touchStroke(page, [0.2, 0.4, 0.6, 0.8].map((f) => ({ x: box.x + box.width * f, y: box.y + box.height * (f < 0.5 ? 0.3 : 0.7) })))
   }
 
   it('sends one code request and one signature upload for a double tap, and a later tap under the mask sends none', async () => {

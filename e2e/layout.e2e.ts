@@ -1,7 +1,17 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { DEMO_ACCOUNTS } from '../devserver/seedState.ts'
-import { callBackEnd, DEMO_WORKER, openApp, pageOf, screenshot, useSignedInSession, waitForLoaded } from './browser.ts'
+import {
+  callBackEnd,
+  canvasBrightness,
+  DEMO_WORKER,
+  openApp,
+  pageOf,
+  screenshot,
+  strokeCanvas,
+  useSignedInSession,
+  waitForLoaded,
+} from './browser.ts'
 
 const SIGN_PAGE = 'pages/sign/SignPage'
 const HALL = 'pages/index/IndexPage'
@@ -15,10 +25,6 @@ const COLUMN_WIDTH = 600
 const BOTTOM_INSET = 50
 const REVIEW_WAIT = 0
 
-interface ScreenPoint {
-  x: number
-  y: number
-}
 
 interface Box {
   x: number
@@ -84,39 +90,6 @@ function expectCentredOn(look: Look, screen: { width: number; height: number }):
   expectNear(look.screen.y + look.screen.height / 2, screen.height / 2)
 }
 
-/** The screen point over the canvas's own point, in the turned page or the upright one. */
-function screenPointOf(canvas: Locator, point: ScreenPoint): Promise<ScreenPoint> {
-  return canvas.evaluate((el, p) => {
-    const rect = el.getBoundingClientRect()
-    if (el.closest('.runtime-page--rotated')) return { x: rect.right - p.y, y: rect.top + p.x }
-    return { x: rect.left + p.x, y: rect.top + p.y }
-  }, point)
-}
-
-/** One finger stroke through the canvas's own points, as the phone reports it: touch start, moves, end. */
-async function drawStroke(page: Page, canvas: Locator, points: ScreenPoint[]): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const [first, ...moves] = await Promise.all(points.map((p) => screenPointOf(canvas, p)))
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] })
-  for (const p of moves) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
-/** The colour of the canvas's backing store under its own layout points, each as the sum of red, green and blue. */
-function brightnessAt(canvas: Locator, points: ScreenPoint[]): Promise<number[]> {
-  return canvas.evaluate((el, list) => {
-    const canvasElement = el as HTMLCanvasElement
-    const context2d = canvasElement.getContext('2d')
-    if (!context2d) throw new Error('no 2D context')
-    const ratio = canvasElement.width / canvasElement.clientWidth
-    return list.map((p) => {
-      const [r, g, b] = context2d.getImageData(Math.floor(p.x * ratio), Math.floor(p.y * ratio), 1, 1).data
-      return r + g + b
-    })
-  }, points)
-}
-
 async function scriptFault(fault: Record<string, unknown>): Promise<void> {
   expect((await callBackEnd('POST', '/__test/fault', fault)).code).toBe(1)
 }
@@ -151,12 +124,12 @@ describe('a landscape page on a landscape screen', () => {
     // Strokes at both ends of the screen, out where the capped column used to leave blank bands.
     const left = [{ x: 20, y: 60 }, { x: 70, y: 140 }, { x: 110, y: 220 }]
     const right = [{ x: 640, y: 220 }, { x: 730, y: 120 }, { x: 820, y: 40 }]
-    await drawStroke(phone.page, canvas, left)
-    await drawStroke(phone.page, canvas, right)
+    await strokeCanvas(canvas, left)
+    await strokeCanvas(canvas, right)
     await settledScreenshot(phone.page, 'layout-landscape-signature')
-    const under = await brightnessAt(canvas, [...left, ...right, { x: 45, y: 100 }, { x: 775, y: 80 }])
+    const under = await canvasBrightness(canvas, [...left, ...right, { x: 45, y: 100 }, { x: 775, y: 80 }])
     expect(under.every((value) => value < 200), `under the finger: ${under}`).toBe(true)
-    const away = await brightnessAt(canvas, [{ x: 110, y: 60 }, { x: 640, y: 40 }, { x: 422, y: 140 }])
+    const away = await canvasBrightness(canvas, [{ x: 110, y: 60 }, { x: 640, y: 40 }, { x: 422, y: 140 }])
     expect(away).toEqual([765, 765, 765])
 
     await phone.page.goBack()
@@ -179,7 +152,7 @@ describe('overlays over the signature page turned a quarter on a portrait screen
   }
 
   async function signStroke(sign: Locator): Promise<void> {
-    await drawStroke(phone.page, sign.locator('canvas#canvas_sign'), [
+    await strokeCanvas(sign.locator('canvas#canvas_sign'), [
       { x: 120, y: 220 }, { x: 220, y: 80 }, { x: 320, y: 220 }, { x: 420, y: 80 }, { x: 520, y: 220 }, { x: 640, y: 150 },
     ])
   }

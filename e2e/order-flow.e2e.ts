@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { TEST_SMS_CODE } from '../devserver/DevBackend.ts'
-import { callBackEnd, DEMO_WORKER, openApp, screenshot, useSignedInSession, waitForLoaded } from './browser.ts'
+import { callBackEnd, canvasBrightness, DEMO_WORKER, openApp, screenshot, strokeCanvas, useSignedInSession, waitForLoaded } from './browser.ts'
 
 const ORDER_PAGE = 'pages/order/OrderPage'
 const PICKUP_PAGE = 'pages/upload-pickup-photos/UploadPickupPhotosPage'
@@ -79,44 +79,6 @@ async function savePhotos(route: string): Promise<void> {
   await expectOnTop(ORDER_PAGE)
 }
 
-interface ScreenPoint {
-  x: number
-  y: number
-}
-
-/** The screen point over the canvas's own point (x, y), in the turned page or the upright one. */
-async function screenPointOf(canvas: Locator, point: ScreenPoint): Promise<ScreenPoint> {
-  return canvas.evaluate((el, p) => {
-    const rect = el.getBoundingClientRect()
-    if (el.closest('.runtime-page--rotated')) return { x: rect.right - p.y, y: rect.top + p.x }
-    return { x: rect.left + p.x, y: rect.top + p.y }
-  }, point)
-}
-
-/** One finger stroke through the canvas's own points, as the phone reports it: touch start, moves, end. */
-async function drawStroke(canvas: Locator, points: ScreenPoint[]): Promise<void> {
-  const cdp = await phone.context.newCDPSession(phone.page)
-  const onScreen = await Promise.all(points.map((p) => screenPointOf(canvas, p)))
-  const [first, ...moves] = onScreen
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] })
-  for (const p of moves) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
-/** The colour of the canvas's backing store under its own layout point, as the sum of red, green and blue. */
-function brightnessAt(canvas: Locator, points: ScreenPoint[]): Promise<number[]> {
-  return canvas.evaluate((el, list) => {
-    const canvasElement = el as HTMLCanvasElement
-    const context2d = canvasElement.getContext('2d')
-    if (!context2d) throw new Error('no 2D context')
-    const ratio = canvasElement.width / canvasElement.clientWidth
-    return list.map((p) => {
-      const [r, g, b] = context2d.getImageData(Math.floor(p.x * ratio), Math.floor(p.y * ratio), 1, 1).data
-      return r + g + b
-    })
-  }, points)
-}
 
 /** Width and height of a JPEG, from its first frame header. */
 function jpegSize(bytes: Uint8Array): { width: number; height: number } {
@@ -177,14 +139,14 @@ describe('one order from booking to completion', () => {
       { x: 380, y: 90 }, { x: 440, y: 200 },
     ]
     const dash = [{ x: 520, y: 140 }, { x: 600, y: 150 }, { x: 680, y: 160 }]
-    await drawStroke(canvas, zigzag)
-    await drawStroke(canvas, dash)
+    await strokeCanvas(canvas, zigzag)
+    await strokeCanvas(canvas, dash)
     await screenshotWithoutToasts('order-flow-signature')
 
     // Under every finger position the stroke is dark; where the finger never went the ground is white.
-    const under = await brightnessAt(canvas, [...zigzag, ...dash, { x: 170, y: 145 }, { x: 560, y: 145 }])
+    const under = await canvasBrightness(canvas, [...zigzag, ...dash, { x: 170, y: 145 }, { x: 560, y: 145 }])
     expect(under.every((value) => value < 200)).toBe(true)
-    const away = await brightnessAt(canvas, [{ x: 140, y: 200 }, { x: 200, y: 90 }, { x: 600, y: 60 }, { x: 40, y: 40 }])
+    const away = await canvasBrightness(canvas, [{ x: 140, y: 200 }, { x: 200, y: 90 }, { x: 600, y: 60 }, { x: 40, y: 40 }])
     expect(away.every((value) => value === 765)).toBe(true)
     // Sharp on a dense screen: the backing store holds the device pixels.
     const backing = await canvas.evaluate((el) => ({ width: (el as HTMLCanvasElement).width, height: (el as HTMLCanvasElement).height }))
