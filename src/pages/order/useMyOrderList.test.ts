@@ -133,7 +133,7 @@ describe.each([
     expect(lastPageNoticeCount()).toBe(1)
   })
 
-  it('keeps list and page count after a failed reply', async () => {
+  it('says why and keeps list and page count after a failed reply', async () => {
     const page = await openPage(component)
     await answer(1, 2)
 
@@ -141,6 +141,7 @@ describe.each([
     backEnd.refuseList()
     await flushPromises()
 
+    expect(vi.mocked(toast).mock.calls.map(([options]) => options.title)).toContain('获取失败')
     expect(shownIds(page)).toEqual(idTexts(orderIds(100)))
     page.reachBottom()
     expect(backEnd.lastQuery).toMatchObject({ page: 2 })

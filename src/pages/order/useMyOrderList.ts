@@ -53,17 +53,21 @@ export function useMyOrderList(fillRequest: (dto: MyOrderListDTO, page: number) 
     fillRequest(myOrderListDTO, page)
     OrderMapper.fetchMyOrderList(
       myOrderListDTO,
-      (success, list) => {
+      (success, list, msg) => {
         settle()
-        if (run === listRun) fetchReceivingListCallback(success, list)
+        if (run === listRun) fetchReceivingListCallback(success, list, msg)
       },
       settle,
     )
   }
 
   // The page number of the reply decides, not the one asked for.
-  function fetchReceivingListCallback(success: boolean, list: OrderListVO): void {
-    if (!success) return
+  function fetchReceivingListCallback(success: boolean, list: OrderListVO, msg: string): void {
+    // A failed page is said so; the list shown stays.
+    if (!success) {
+      NoticeUtil.showNormalNotice(msg)
+      return
+    }
     currentPage.value = list.currentPage
     totalPage.value = list.totalPage
     // An order that comes or goes between two page requests shifts the rows of the pages after it, so a row of one
