@@ -3,7 +3,7 @@ import { defineComponent, h, type Component } from 'vue'
 import { PageEntry } from '../platform/runtime/PageEntry'
 import { RouteUrl } from '../platform/runtime/RouteUrl'
 import { PAGE_ENTRY_KEY } from '../platform/runtime/lifecycle'
-import { setFrontPage } from '../platform/runtime/pageOwner'
+import { inPageTurn, setFrontPage } from '../platform/runtime/pageOwner'
 
 export interface MountedPage {
   wrapper: VueWrapper
@@ -39,8 +39,10 @@ export function mountPage(
     global: { ...options.mount?.global, provide: { ...options.mount?.global?.provide, [PAGE_ENTRY_KEY as symbol]: entry } },
   })
   entry.markCreated()
-  // In front from the start, as a pushed page is: what it asks for before its first show is asked for on its behalf.
+  // In front from the start, as a pushed page is: what it asks for before its first show is asked for on its behalf,
+  // also while the turn of a reply handled in an earlier test has not ended yet.
   setFrontPage(entry)
+  inPageTurn(entry, () => undefined)
   return {
     wrapper,
     entry,

@@ -1,13 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { clearFrontPage, currentPageOwner, inPageTurn, isWorkingForLeftPage, setFrontPage, settleInPageTurn, type PageOwner } from './pageOwner.ts'
 
 function page(): PageOwner & { isLeft: boolean } {
   return { isLeft: false }
-}
-
-/** Lets the current task end. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0))
 }
 
 describe('the page that work is done for', () => {
@@ -21,8 +16,8 @@ describe('the page that work is done for', () => {
     await Promise.resolve()
     expect(currentPageOwner()).toBe(replied)
 
-    await nextTask()
-    expect(currentPageOwner()).toBe(front)
+    // The turn ends with its task: a message queued when it began.
+    await vi.waitFor(() => expect(currentPageOwner()).toBe(front))
     clearFrontPage(front)
     expect(currentPageOwner()).toBeNull()
   })
@@ -34,8 +29,7 @@ describe('the page that work is done for', () => {
 
     expect(await settled).toBe('reply')
     expect(isWorkingForLeftPage()).toBe(true)
-    await nextTask()
-    expect(isWorkingForLeftPage()).toBe(false)
+    await vi.waitFor(() => expect(isWorkingForLeftPage()).toBe(false))
   })
 
   it('a touch that comes before the turn has ended acts for the page in front', () => {
