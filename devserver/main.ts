@@ -14,7 +14,7 @@ try {
   process.exit(1)
 }
 
-const running = await startDevServer({ port, host, distDir: process.env.DIST_DIR ?? 'dist', testMode, publicOrigin }).catch((err: Error) => {
+const running = await startDevServer({ port, host, distDir: process.env.DIST_DIR ?? 'dist', testMode, publicOrigin, gzip: true }).catch((err: Error) => {
   console.error(`Cannot listen on ${host}:${port}: ${err.message}`)
   process.exit(1)
 })

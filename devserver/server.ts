@@ -1,7 +1,6 @@
 import { Hono } from 'hono'
 import { compress } from 'hono/compress'
 import { serve } from '@hono/node-server'
-import { serveStatic } from '@hono/node-server/serve-static'
 import type { AddressInfo } from 'node:net'
 import { DemoFeed } from './DemoFeed.ts'
 import { DevBackend } from './DevBackend.ts'
@@ -12,6 +11,7 @@ import { commonRoutes } from './commonRoutes.ts'
 import { envelope } from './envelope.ts'
 import { DroppedConnection, faultMiddleware } from './faultMiddleware.ts'
 import { orderRoutes } from './orderRoutes.ts'
+import { staticRoutes } from './staticRoutes.ts'
 import { testRoutes } from './testRoutes.ts'
 import { uploadRoutes } from './uploadRoutes.ts'
 
@@ -23,7 +23,7 @@ export interface DevServerOptions {
   distDir?: string
   /** Enables the fixed SMS code, scripted faults and the state reset; nothing happens on its own. */
   testMode?: boolean
-  /** Compresses replies with gzip, as a production server in front of the app would. */
+  /** Compresses text replies with gzip, as a production server in front of the app would (`npm start`, the benchmark). */
   gzip?: boolean
   /** Platform orders seeded beyond the usual few pages (for long-list measurements). */
   extraOpenOrders?: number
@@ -60,10 +60,7 @@ function buildApp(backend: DevBackend, options: DevServerOptions): Hono<DevEnv> 
   app.route('/', uploadRoutes(backend))
   app.all('/master/*', (c) => c.json(envelope(404, '接口不存在'), 404))
   app.all('/api/*', (c) => c.json(envelope(404, '接口不存在'), 404))
-  if (distDir) {
-    app.use('/*', serveStatic({ root: distDir }))
-    app.get('/', serveStatic({ root: distDir, path: 'index.html' }))
-  }
+  if (distDir) app.route('/', staticRoutes(distDir))
   app.onError((err, c) => {
     if (err instanceof DroppedConnection) throw err
     backend.log(`[error] ${c.req.method} ${c.req.path}: ${err.stack ?? String(err)}`)

@@ -46,7 +46,8 @@ async function serveUpload(c: Context<DevEnv>, backend: DevBackend): Promise<Res
   const range = c.req.header('range')
   const head = c.req.method === 'HEAD'
   const stored = backend.state.uploads.get(`/uploads/${segments.join('/')}`)
-  if (stored) return mediaResponse(stored.bytes, stored.contentType, range, head, 'private, max-age=3600')
+  // Stored names are random and never reused, so a picture at an address never changes: cached for a year.
+  if (stored) return mediaResponse(stored.bytes, stored.contentType, range, head, 'private, max-age=31536000, immutable')
   const file = join(ASSETS_ROOT, ...segments)
   if (!file.startsWith(ASSETS_ROOT + sep)) return c.notFound()
   let bytes: Uint8Array<ArrayBuffer>
@@ -55,7 +56,9 @@ async function serveUpload(c: Context<DevEnv>, backend: DevBackend): Promise<Res
   } catch {
     return c.notFound()
   }
-  return mediaResponse(bytes, mediaTypeOf(segments[segments.length - 1], bytes), range, head, 'public, max-age=600')
+  // The seeded files stand for a back end's stored pictures, whose addresses never change content either. (After
+  // the asset script has run again, a reload past the browser's cache shows the new ones.)
+  return mediaResponse(bytes, mediaTypeOf(segments[segments.length - 1], bytes), range, head, 'public, max-age=31536000')
 }
 
 export function uploadRoutes(backend: DevBackend): Hono<DevEnv> {
