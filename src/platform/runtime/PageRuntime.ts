@@ -1,5 +1,6 @@
 import { nextTick, shallowRef, type App, type InjectionKey, type ShallowRef } from 'vue'
-import { HashHistory, type HistoryLocation } from './HashHistory'
+import { HashHistory } from './HashHistory'
+import { HistoryReconciler } from './HistoryReconciler'
 import { NavigationStack } from './NavigationStack'
 import { OrientationController } from './OrientationController'
 import { PageEntry } from './PageEntry'
@@ -28,8 +29,8 @@ function runHooks(name: string, hooks: readonly (() => void)[]): void {
 }
 
 /**
- * The page runtime: keeps the navigation stack, the browser history and the window chrome in step, and calls the
- * page and application hooks. `PageStackView` renders what it publishes in `entries` and `top`.
+ * The page runtime: keeps the navigation stack, the browser history (through `HistoryReconciler` for the traversals
+ * it did not start) and the window chrome in step, and calls the page and application hooks. `PageStackView` renders what it publishes in `entries` and `top`.
  */
 export class PageRuntime {
   /** The pages to render (those whose chunk has arrived), tab pages first. */
@@ -41,6 +42,7 @@ export class PageRuntime {
   private readonly launchHooks: (() => void)[] = []
   private readonly appHideHooks: (() => void)[] = []
   private readonly stopListening: (() => void)[] = []
+  private readonly reconciler: HistoryReconciler
   private traversal: Promise<void> = Promise.resolve()
   private started = false
   private launchScreenShown = true
@@ -48,7 +50,15 @@ export class PageRuntime {
   constructor(
     readonly config: RuntimeConfig,
     private readonly history: HashHistory = new HashHistory(),
-  ) {}
+  ) {
+    this.reconciler = new HistoryReconciler(history, this.stack, {
+      findPage: (route) => this.findPage(route),
+      createEntry: (page, url, historyIndex) => this.createEntry(page, url, historyIndex),
+      unloadAll: (entries) => this.unloadAll(entries),
+      bringToFront: (entry) => this.bringToFront(entry),
+      switchTab: (route) => this.switchTab(route),
+    })
+  }
 
   /** The runtime that `app.use` installed; the module-level hooks and navigation functions go through it. */
   static current(): PageRuntime | null {
@@ -91,7 +101,7 @@ export class PageRuntime {
   async start(): Promise<void> {
     if (this.started) return
     this.started = true
-    this.stopListening.push(this.history.listen((location) => this.onTraversal(location)))
+    this.stopListening.push(this.history.listen((location) => this.reconciler.onTraversal(location)))
     const { url, index } = this.history.current()
     const page = this.findPage(url.route)
     const tabConfig = page?.isTabBar ? page : this.entryTab()
@@ -99,7 +109,7 @@ export class PageRuntime {
     if (!page || page.isTabBar) {
       this.history.replace(tab.url, 0)
     } else {
-      const pageIndex = index !== null && index > 0 ? index : this.addEntryAboveTab(tab, url)
+      const pageIndex = index !== null && index > 0 ? index : this.reconciler.addEntryAboveTab(tab, url)
       this.stack.push(this.createEntry(page, url, pageIndex))
     }
     // The tab bar is drawn first and the page in a task of its own, behind the launch screen: together they made
@@ -183,69 +193,6 @@ export class PageRuntime {
 
   private createEntry(page: PageConfig, url: RouteUrl, historyIndex: number): PageEntry {
     return new PageEntry(page, url, historyIndex)
-  }
-
-  /** A page opened by its address alone gets its tab page's history entry below it, for the back step to land on. */
-  private addEntryAboveTab(tab: PageEntry, url: RouteUrl): number {
-    this.history.replace(tab.url, 0)
-    this.history.push(url, 1)
-    return 1
-  }
-
-  /** A traversal the app did not start: the browser's back or forward button, the back gesture, a typed address. */
-  private onTraversal(location: HistoryLocation): void {
-    const target = location.index
-    if (target === null) {
-      this.openTypedAddress(location.url)
-      return
-    }
-    const popped = this.stack.popWhile((entry) => entry.historyIndex > target)
-    this.unloadAll(popped)
-    const top = this.stack.top
-    if (top && top.historyIndex !== target) {
-      // An entry this stack does not hold (forward, or below a reloaded page): its page is shown afresh.
-      this.reopen(location.url, target)
-    } else if (this.stack.depth === 0 && this.stack.tab?.route !== location.url.route) {
-      // The bottom entry names the tab last selected, which after a reload need not be the one shown.
-      void this.switchTab(location.url.route)
-    } else {
-      void this.bringToFront(top)
-    }
-  }
-
-  /** An address typed or followed by hand: a page goes on top of the one in front, a tab page is selected. */
-  private openTypedAddress(url: RouteUrl): void {
-    const page = this.findPage(url.route)
-    const top = this.stack.top
-    if (!top) return
-    if (!page) {
-      this.history.replace(top.url, top.historyIndex)
-      return
-    }
-    if (!page.isTabBar) {
-      const index = top.historyIndex + 1
-      this.history.replace(url, index)
-      this.reopen(url, index)
-      return
-    }
-    this.unloadAll(this.stack.pop(this.stack.depth))
-    this.history.replace(url, 0)
-    if (this.stack.tab?.route === page.route) void this.bringToFront(this.stack.tab)
-    else void this.switchTab(page.route)
-  }
-
-  private reopen(url: RouteUrl, historyIndex: number): void {
-    const page = this.findPage(url.route)
-    const below = this.stack.top
-    if (!page || page.isTabBar) {
-      if (below) this.history.replace(below.url, below.historyIndex)
-      void this.bringToFront(below)
-      return
-    }
-    below?.hide()
-    const entry = this.createEntry(page, url, historyIndex)
-    this.stack.push(entry)
-    void this.bringToFront(entry)
   }
 
   private unloadAll(entries: PageEntry[]): void {
