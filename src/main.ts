@@ -3,7 +3,7 @@ import App from './App.vue'
 import { runtimeConfig } from './app.config.ts'
 import { PageRuntime } from './platform/runtime/index.ts'
 import { swallowDoubleTaps } from './platform/doubleTap.ts'
-import { stopStartingAhead } from './platform/http.ts'
+import { stopStartingAhead } from './platform/startAhead.ts'
 import { loadToast, registerKitControls } from './platform/lazyControls.ts'
 
 swallowDoubleTaps(window)

@@ -3,8 +3,8 @@
  * arrived, while the much larger app script is still on its way. The hall's own requests at its first show take
  * the replies over (see `startAhead` of the request layer).
  */
-import { hallFirstRequests, HALL_ROUTE } from './pages/index/hallFirstRequests.ts'
-import { startAhead } from './platform/http.ts'
+import { hallFirstRequests, HALL_ROUTE } from './hallFirstRequests.ts'
+import { startAhead } from './platform/startAhead.ts'
 import { RouteUrl } from './platform/runtime/RouteUrl.ts'
 
 const route = RouteUrl.parse(window.location.hash).route

@@ -1,3 +1,5 @@
+import { writeQuery } from '../platform/queryText.ts'
+
 /** A route parameter value as pages set it. */
 export type UrlParamValue = string | number | boolean | null | undefined
 
@@ -11,12 +13,9 @@ export class EnvUtil {
    */
   static objToUrlParam(params?: UrlParams | null): string {
     if (!params) return ''
-    const pairs: string[] = []
-    for (const [name, value] of Object.entries(params)) {
-      if (EnvUtil.isLeftOut(value)) continue
-      pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
-    }
-    return pairs.length === 0 ? '' : `?${pairs.join('&')}`
+    const pairs = Object.entries(params).filter(([, value]) => !EnvUtil.isLeftOut(value)).map(([name, value]) => [name, String(value)] as const)
+    const query = writeQuery(pairs)
+    return query === '' ? '' : `?${query}`
   }
 
   private static isLeftOut(value: UrlParamValue): boolean {

@@ -13,7 +13,7 @@ import { OrderDetailVO } from '../model/OrderDetailVO.ts'
 import type { OrderListDTO } from '../model/OrderListDTO.ts'
 import { OrderListVO } from '../model/OrderListVO.ts'
 import type { HttpMethod } from '../platform/http.ts'
-import { settings } from '../settings.ts'
+import { myOrderListRequest, orderListRequest, ORDER_API, type ClientRequest } from './requests.ts'
 
 export type OrderCommandCallback = (success: boolean, msg: string) => void
 
@@ -48,14 +48,8 @@ function readRecord<T extends object>(envelope: BaseServiceVO, target: MappedCla
   else callback(envelope.success, record, replyMessage(envelope))
 }
 
-function readOrderList(endpoint: string, dto: RequestData, callback: OrderReadCallback<OrderListVO>, onNoReply?: () => void): void {
-  send(
-    endpoint,
-    'get',
-    dto,
-    ({ data: envelope }) => readRecord(envelope, OrderListVO, callback),
-    onNoReply,
-  )
+function readOrderList({ url, method, data }: ClientRequest, callback: OrderReadCallback<OrderListVO>, onNoReply: () => void = () => undefined): void {
+  HttpService.doRequest(url, method, data).then(({ data: envelope }) => readRecord(envelope, OrderListVO, callback), onNoReply)
 }
 
 /**
@@ -63,15 +57,15 @@ function readOrderList(endpoint: string, dto: RequestData, callback: OrderReadCa
  * sets an order's status itself; after a command the page fetches again.
  */
 export class OrderMapper {
-  static readonly SERVER_API = `${settings.backendOrigin}/master/order/`
+  static readonly SERVER_API = ORDER_API
 
   static fetchOrderList(dto: OrderListDTO, callback: OrderReadCallback<OrderListVO>): void {
-    readOrderList('getOrderList', { ...dto }, callback)
+    readOrderList(orderListRequest(dto), callback)
   }
 
   /** `onNoReply` runs instead of the callback when no reply came, so that a pager knows its page is no longer due. */
   static fetchMyOrderList(dto: MyOrderListDTO, callback: OrderReadCallback<OrderListVO>, onNoReply?: () => void): void {
-    readOrderList('getMeOrderList', { ...dto }, callback, onNoReply)
+    readOrderList(myOrderListRequest(dto), callback, onNoReply)
   }
 
   static fetchOrderDetailById(orderId: string, callback: OrderReadCallback<OrderDetailVO>): void {

@@ -15,6 +15,7 @@ import { UserInfoVO } from '../model/UserInfoVO.ts'
 import type { WithdrawalDTO } from '../model/WithdrawalDTO.ts'
 import type { HttpMethod } from '../platform/http.ts'
 import { settings } from '../settings.ts'
+import { currentUserInfoRequest, USER_API } from './requests.ts'
 
 export type UserCommandCallback = (success: boolean, msg: string) => void
 
@@ -49,7 +50,7 @@ function requestCode(path: string, mobile: string, callback: (success: boolean) 
  * the sign-in page's to store.
  */
 export class UserMapper {
-  static readonly SERVER_API = `${settings.backendOrigin}/master/user/`
+  static readonly SERVER_API = USER_API
   static readonly SERVER_DOMAIN = settings.backendOrigin
 
   static doLogin(dto: LoginDTO, callback: SignInCallback): void {
@@ -78,7 +79,8 @@ export class UserMapper {
 
   /** A failed reply stores nothing, so the last good record stays on the device. */
   static fetchCurrentUserInfo(callback: (success: boolean, userInfo: UserInfoVO) => void): void {
-    send(`${UserMapper.SERVER_API}getUserInfo`, 'get', {}, ({ data: envelope }) => {
+    const { url, method, data } = currentUserInfoRequest()
+    send(url, method, data, ({ data: envelope }) => {
       const userInfo = MyJsonConverter.getInstance().deserializeObject(envelope.result, UserInfoVO)
       if (envelope.success) UserInfoStore.getInstance().saveUserInfo(userInfo)
       callback(envelope.success, userInfo)

@@ -118,9 +118,9 @@ describe('request: no reply rejects', () => {
 
 describe('requests started ahead', () => {
   // The exchanges started ahead and the window for them belong to the module: each case loads it afresh.
-  async function freshHttp(): Promise<typeof import('./http.ts')> {
+  async function freshHttp(): Promise<typeof import('./http.ts') & typeof import('./startAhead.ts')> {
     vi.resetModules()
-    return import('./http.ts')
+    return { ...(await import('./http.ts')), ...(await import('./startAhead.ts')) }
   }
 
   const LIST = { url: 'https://api.test/master/order/getOrderList', method: 'get', data: { page: 1, type: 0 } } as const

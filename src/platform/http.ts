@@ -4,16 +4,12 @@
  * Any HTTP reply is a reply, whatever its status: the promise is fulfilled with it. Only a missing reply
  * (no connection, refused connection, time-out) rejects, with an `HttpTransportError`.
  */
+import { exchangeOf, type Exchange, type RequestDescription } from './exchange.ts'
+import { takeOverStartedAhead } from './startAhead.ts'
 
-export type HttpMethod = 'GET' | 'POST' | 'get' | 'post'
+export type { HttpMethod, RequestDescription } from './exchange.ts'
 
-export interface HttpRequestOptions {
-  /** Full address: the configured back-end origin joined with a fixed path. */
-  url: string
-  method: HttpMethod
-  header?: Record<string, string>
-  /** A GET sends these fields as the query, a POST as a JSON body. */
-  data?: Record<string, unknown>
+export interface HttpRequestOptions extends RequestDescription {
   /** Milliseconds until the exchange is abandoned; 0 or less waits for ever. */
   timeout: number
 }
@@ -51,27 +47,6 @@ export class HttpTransportError extends Error {
 }
 
 const CANONICAL_HEADER_NAMES = ['Content-Type', 'Date', 'Server']
-
-function buildQueryUrl(url: string, data: Record<string, unknown> | undefined): string {
-  if (!data) return url
-  const pairs: string[] = []
-  for (const [name, value] of Object.entries(data)) {
-    if (value === undefined) continue
-    pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(queryValueText(value))}`)
-  }
-  if (pairs.length === 0) return url
-  return url + (url.includes('?') ? '&' : '?') + pairs.join('&')
-}
-
-function queryValueText(value: unknown): string {
-  if (value !== null && typeof value === 'object') return JSON.stringify(value)
-  return String(value)
-}
-
-function hasHeader(header: Record<string, string>, name: string): boolean {
-  const wanted = name.toLowerCase()
-  return Object.keys(header).some((key) => key.toLowerCase() === wanted)
-}
 
 function readHeader(headers: Headers): Record<string, string> {
   const header: Record<string, string> = {}
@@ -118,71 +93,8 @@ async function withTimeout<T>(timeout: number, label: string, exchange: (signal:
   }
 }
 
-/** What goes over the wire for one JSON request. */
-interface Exchange {
-  url: string
-  init: { method: string; headers: Record<string, string>; body?: string }
-}
-
-function exchangeOf(options: Omit<HttpRequestOptions, 'timeout'>): Exchange {
-  const method = options.method.toUpperCase()
-  const headers = { ...options.header }
-  if (method === 'GET') return { url: buildQueryUrl(options.url, options.data), init: { method, headers } }
-  if (!hasHeader(headers, 'Content-Type')) headers['Content-Type'] = 'application/json'
-  return { url: options.url, init: { method, headers, body: JSON.stringify(options.data ?? {}) } }
-}
-
-/** Two requests are the same exchange when method, address, header fields (in any order) and body are. */
-function exchangeKey({ url, init }: Exchange): string {
-  const headers = Object.entries(init.headers).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-  return JSON.stringify([init.method, url, headers, init.body ?? null])
-}
-
-interface StartedAhead {
-  response: Promise<Response>
-  abort: () => void
-}
-
-/** Exchanges sent before the app asked for them, each kept for the first request that is the very same exchange. */
-const startedAhead = new Map<string, StartedAhead>()
-let acceptingAhead = true
-
-/**
- * Sends a request now, before the code that needs it has loaded; its reply is kept, unread, for the first `request`
- * that is the very same exchange, which then takes it over instead of sending its own. Nothing is started once
- * `stopStartingAhead` has run.
- */
-export function startAhead(options: Omit<HttpRequestOptions, 'timeout'>): void {
-  if (!acceptingAhead) return
-  const exchange = exchangeOf(options)
-  const key = exchangeKey(exchange)
-  if (startedAhead.has(key)) return
-  const controller = new AbortController()
-  const response = fetch(exchange.url, { ...exchange.init, signal: controller.signal })
-  // Whoever takes the exchange over sees its failure; one never taken over fails unseen.
-  response.catch(() => undefined)
-  startedAhead.set(key, { response, abort: () => controller.abort() })
-}
-
-/**
- * Ends the window in which replies started ahead are taken over: those no request has taken are abandoned, so a later
- * request never gets a reply from the start of the app.
- */
-export function stopStartingAhead(): void {
-  acceptingAhead = false
-  for (const exchange of startedAhead.values()) exchange.abort()
-  startedAhead.clear()
-}
-
 function send(exchange: Exchange, signal: AbortSignal): Promise<Response> {
-  // The key is built only while an exchange waits: the poll sends a request every few seconds.
-  const key = startedAhead.size > 0 ? exchangeKey(exchange) : undefined
-  const ahead = key === undefined ? undefined : startedAhead.get(key)
-  if (key === undefined || !ahead) return fetch(exchange.url, { ...exchange.init, signal })
-  startedAhead.delete(key)
-  // The request's time-out counts for the exchange taken over as for its own.
-  signal.addEventListener('abort', ahead.abort, { once: true })
-  return ahead.response
+  return takeOverStartedAhead(exchange, signal) ?? fetch(exchange.url, { ...exchange.init, signal })
 }
 
 export function request(options: HttpRequestOptions): Promise<HttpReply> {

@@ -1,11 +1,4 @@
-function decodeComponent(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    // A stray "%" typed into the address bar must not break the page; keep the text as it came.
-    return text
-  }
-}
+import { readQuery } from '../queryText'
 
 /** A page address: its route (without the leading "/") and its query text (without the "?"). */
 export class RouteUrl {
@@ -24,15 +17,7 @@ export class RouteUrl {
 
   /** The decoded query parameters; a name given twice keeps its last value. */
   get query(): Record<string, string> {
-    const query: Record<string, string> = {}
-    for (const pair of this.search.split('&')) {
-      if (pair === '') continue
-      const eq = pair.indexOf('=')
-      const name = eq < 0 ? pair : pair.slice(0, eq)
-      const value = eq < 0 ? '' : pair.slice(eq + 1)
-      query[decodeComponent(name)] = decodeComponent(value)
-    }
-    return query
+    return readQuery(this.search)
   }
 
   /** The location hash that shows this page. */

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { AccountTokenStore } from '../../core/AccountTokenStore.ts'
-import { runLaunchSteps } from '../../core/launch.ts'
-import { OrderMapper } from '../../mapper/OrderMapper.ts'
-import { UserMapper } from '../../mapper/UserMapper.ts'
-import { OrderListDTO } from '../../model/OrderListDTO.ts'
-import { OrderTypeEnum } from '../../model/OrderTypeEnum.ts'
-import { startAhead } from '../../platform/http.ts'
-import { runtimeConfig } from '../../app.config.ts'
+import { AccountTokenStore } from './core/AccountTokenStore.ts'
+import { runLaunchSteps } from './core/launch.ts'
+import { OrderMapper } from './mapper/OrderMapper.ts'
+import { UserMapper } from './mapper/UserMapper.ts'
+import { OrderListDTO } from './model/OrderListDTO.ts'
+import { OrderTypeEnum } from './model/OrderTypeEnum.ts'
+import { startAhead } from './platform/startAhead.ts'
+import { runtimeConfig } from './app.config.ts'
 import { hallFirstRequests, HALL_ROUTE } from './hallFirstRequests.ts'
 
-vi.mock('../../platform/feedback.ts', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('./platform/feedback.ts', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 
 const fetchMock = vi.fn<typeof fetch>()
 

@@ -1,0 +1,52 @@
+/**
+ * Requests sent before the code that needs them has loaded (the hall's first two, from the small start-ahead script),
+ * each kept, unread, for the first request that is the very same exchange.
+ */
+import { exchangeKey, exchangeOf, type Exchange, type RequestDescription } from './exchange.ts'
+
+interface StartedAhead {
+  response: Promise<Response>
+  abort: () => void
+}
+
+const startedAhead = new Map<string, StartedAhead>()
+let acceptingAhead = true
+
+/**
+ * Sends a request now; its reply is kept for the first `request` that is the very same exchange, which then takes it
+ * over instead of sending its own. Nothing is started once `stopStartingAhead` has run.
+ */
+export function startAhead(options: RequestDescription): void {
+  if (!acceptingAhead) return
+  const exchange = exchangeOf(options)
+  const key = exchangeKey(exchange)
+  if (startedAhead.has(key)) return
+  const controller = new AbortController()
+  const response = fetch(exchange.url, { ...exchange.init, signal: controller.signal })
+  // Whoever takes the exchange over sees its failure; one never taken over fails unseen.
+  response.catch(() => undefined)
+  startedAhead.set(key, { response, abort: () => controller.abort() })
+}
+
+/**
+ * Ends the window in which replies started ahead are taken over: those no request has taken are abandoned, so a later
+ * request never gets a reply from the start of the app.
+ */
+export function stopStartingAhead(): void {
+  acceptingAhead = false
+  for (const exchange of startedAhead.values()) exchange.abort()
+  startedAhead.clear()
+}
+
+/** The reply of the same exchange started ahead, taken out of the cache; undefined when there is none. */
+export function takeOverStartedAhead(exchange: Exchange, signal: AbortSignal): Promise<Response> | undefined {
+  // The key is built only while an exchange waits: the poll sends a request every few seconds.
+  if (startedAhead.size === 0) return undefined
+  const key = exchangeKey(exchange)
+  const ahead = startedAhead.get(key)
+  if (!ahead) return undefined
+  startedAhead.delete(key)
+  // The request's time-out counts for the exchange taken over as for its own.
+  signal.addEventListener('abort', ahead.abort, { once: true })
+  return ahead.response
+}
