@@ -14,10 +14,9 @@ describe('page table', () => {
     expect(component.__file).toMatch(new RegExp(`/src/${route}\\.vue$`))
   })
 
-  it('marks exactly the tab bar pages as tab pages that leave the app, the entry page first', () => {
+  it('marks exactly the tab bar pages as tab pages, the entry page first', () => {
     const tabRoutes = tabBar.list.map((tab) => tab.route)
     expect(pages.filter((page) => page.isTabBar).map((page) => page.route)).toEqual(tabRoutes)
-    expect(pages.filter((page) => page.isQuit).map((page) => page.route)).toEqual(tabRoutes)
     expect(pages[0].route).toBe(entryPage)
     expect(tabRoutes[0]).toBe(entryPage)
   })

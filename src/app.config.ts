@@ -1,5 +1,4 @@
 import type {
-  NetworkTimeout,
   PageConfig,
   RuntimeConfig,
   TabBarConfig,
@@ -24,7 +23,6 @@ export const pages: readonly PageConfig[] = [
     // The entry page travels in the entry chunk: the hall's first requests then go out as soon as the script runs.
     component: () => Promise.resolve({ default: IndexPage }),
     isTabBar: true,
-    isQuit: true,
   },
   {
     route: 'pages/order/OrderPage',
@@ -32,7 +30,6 @@ export const pages: readonly PageConfig[] = [
     title: '订单',
     component: () => import('./pages/order/OrderPage.vue'),
     isTabBar: true,
-    isQuit: true,
   },
   {
     route: 'pages/personal-center/PersonalCenterPage',
@@ -40,7 +37,6 @@ export const pages: readonly PageConfig[] = [
     title: '我的',
     component: () => import('./pages/personal-center/PersonalCenterPage.vue'),
     isTabBar: true,
-    isQuit: true,
   },
   {
     route: 'pages/order-statistics/OrderStatisticsPage',
@@ -186,16 +182,8 @@ export const tabBar: TabBarConfig = {
 }
 
 export const windowDefaults: WindowDefaults = {
-  barTextStyle: 'black',
   barBackground: '#fff',
   windowBackground: '#F8F8F8',
-}
-
-export const networkTimeout: NetworkTimeout = {
-  request: 60000,
-  connectSocket: 60000,
-  uploadFile: 60000,
-  downloadFile: 60000,
 }
 
 export const runtimeConfig: RuntimeConfig = { pages, tabBar, windowDefaults, entryPage }

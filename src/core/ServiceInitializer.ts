@@ -1,7 +1,7 @@
 import { BaseServiceVO } from '../model/BaseServiceVO.ts'
 import type { HeaderFields } from './HeaderBuilder.ts'
 import { HttpService } from './HttpService.ts'
-import { SuccessCodeConverter } from './json/SuccessCodeConverter.ts'
+import { SuccessCodeConverter } from '../json/SuccessCodeConverter.ts'
 
 /** Configures the request service and the reply envelope once, at launch. */
 export class ServiceInitializer {

@@ -10,7 +10,7 @@ import type { ImageSource } from '../platform/media.ts'
 import { getStorageItem, setStorageItem } from '../platform/storage.ts'
 import { HeaderBuilder } from './HeaderBuilder.ts'
 import type { HeaderFields } from './HeaderBuilder.ts'
-import { MyJsonConverter } from './json/MyJsonConverter.ts'
+import { MyJsonConverter } from '../json/MyJsonConverter.ts'
 import { LoadingManager } from './LoadingManager.ts'
 import { NoticeUtil } from './NoticeUtil.ts'
 

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { BaseServiceVO } from '../model/BaseServiceVO.ts'
 import { request } from '../platform/http.ts'
 import { HttpService } from './HttpService.ts'
-import { DateConverter } from './json/DateConverter.ts'
-import { SuccessCodeConverter } from './json/SuccessCodeConverter.ts'
+import { DateConverter } from '../json/DateConverter.ts'
+import { SuccessCodeConverter } from '../json/SuccessCodeConverter.ts'
 import { runLaunchSteps } from './launch.ts'
 
 vi.mock('../platform/http.ts', () => ({ request: vi.fn(), uploadFile: vi.fn() }))

@@ -1,7 +1,7 @@
 import { RoutePaths } from '../model/RoutePaths.ts'
 import { settings } from '../settings.ts'
 import { GLOBAL_HEADER } from './GlobalHeader.ts'
-import { ConverterConfig } from './json/ConverterConfig.ts'
+import { ConverterConfig } from '../json/ConverterConfig.ts'
 import { ServiceInitializer } from './ServiceInitializer.ts'
 
 const DEFAULT_TIMEOUT_MS = 30000

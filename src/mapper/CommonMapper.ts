@@ -1,9 +1,8 @@
-import { networkTimeout } from '../app.config.ts'
 import { HttpService } from '../core/HttpService.ts'
 import type { HeaderFields } from '../core/HeaderBuilder.ts'
-import { isJsonObject } from '../core/json/JsonValue.ts'
-import type { JsonValue } from '../core/json/JsonValue.ts'
-import { MyJsonConverter } from '../core/json/MyJsonConverter.ts'
+import { isJsonObject } from '../json/JsonValue.ts'
+import type { JsonValue } from '../json/JsonValue.ts'
+import { MyJsonConverter } from '../json/MyJsonConverter.ts'
 import { AgreementItemVO } from '../model/AgreementItemVO.ts'
 import type { ApiUnifiedVO } from '../model/ApiUnifiedVO.ts'
 import { RealDetailVO } from '../model/RealDetailVO.ts'
@@ -20,6 +19,8 @@ export type UploadReplyOutcome =
   | { kind: 'invalid' }
 
 const UPLOAD_SUCCESS_CODE = 1
+/** A picture from a phone's camera takes a while on mobile data: a minute before the upload counts as no reply. */
+const UPLOAD_TIMEOUT_MS = 60000
 /** The body code of a refused sign-in, as the JSON requests know it. */
 const NOT_SIGNED_IN_CODE = 401
 
@@ -97,7 +98,7 @@ export class CommonMapper {
         filePath: item.url,
         name,
         header: CommonMapper.buildHeader(token),
-        timeout: networkTimeout.uploadFile,
+        timeout: UPLOAD_TIMEOUT_MS,
       }))
       CommonMapper.handleSignInRefusal(reply.data)
       return reply.data

@@ -1,6 +1,6 @@
 import { HttpService } from '../core/HttpService.ts'
-import type { MappedClass } from '../core/json/MappingKind.ts'
-import { MyJsonConverter } from '../core/json/MyJsonConverter.ts'
+import type { MappedClass } from '../json/MappingKind.ts'
+import { MyJsonConverter } from '../json/MyJsonConverter.ts'
 import { replyMessage } from '../core/ReplyMessage.ts'
 import type { RequestData } from '../core/SystemApi.ts'
 import type { ApiUnifiedVO } from '../model/ApiUnifiedVO.ts'

@@ -1,5 +1,5 @@
 import { HttpService } from '../core/HttpService.ts'
-import { MyJsonConverter } from '../core/json/MyJsonConverter.ts'
+import { MyJsonConverter } from '../json/MyJsonConverter.ts'
 import { replyMessage } from '../core/ReplyMessage.ts'
 import type { RequestData } from '../core/SystemApi.ts'
 import { UserInfoStore } from '../core/UserInfoStore.ts'

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { MyJsonConverter } from '../core/json/MyJsonConverter.ts'
+import { MyJsonConverter } from '../json/MyJsonConverter.ts'
 import { AgreementItemVO } from './AgreementItemVO.ts'
 
 const converter = MyJsonConverter.getInstance()

@@ -1,6 +1,6 @@
-import { Kind } from '../core/json/Kind.ts'
-import { MappingRegistry } from '../core/json/MappingRegistry.ts'
-import { StringConverter } from '../core/json/StringConverter.ts'
+import { Kind } from '../json/Kind.ts'
+import { MappingRegistry } from '../json/MappingRegistry.ts'
+import { StringConverter } from '../json/StringConverter.ts'
 import { AgreementKeyEnum } from './AgreementKeyEnum.ts'
 
 /** One text document kept on the back end. */

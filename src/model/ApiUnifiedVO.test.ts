@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { MyJsonConverter } from '../core/json/MyJsonConverter.ts'
+import { MyJsonConverter } from '../json/MyJsonConverter.ts'
 import { ApiUnifiedVO } from './ApiUnifiedVO.ts'
 import { BaseServiceVO } from './BaseServiceVO.ts'
 

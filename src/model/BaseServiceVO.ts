@@ -1,8 +1,8 @@
-import { IntegerConverter } from '../core/json/IntegerConverter.ts'
-import type { JsonValue } from '../core/json/JsonValue.ts'
-import { Kind } from '../core/json/Kind.ts'
-import { MappingRegistry } from '../core/json/MappingRegistry.ts'
-import { SuccessCodeConverter } from '../core/json/SuccessCodeConverter.ts'
+import { IntegerConverter } from '../json/IntegerConverter.ts'
+import type { JsonValue } from '../json/JsonValue.ts'
+import { Kind } from '../json/Kind.ts'
+import { MappingRegistry } from '../json/MappingRegistry.ts'
+import { SuccessCodeConverter } from '../json/SuccessCodeConverter.ts'
 
 /** The envelope of every JSON reply body. A default envelope reads as a failed reply with code 0. */
 export class BaseServiceVO {

@@ -1,5 +1,5 @@
-import { Kind } from '../core/json/Kind.ts'
-import { MappingRegistry } from '../core/json/MappingRegistry.ts'
+import { Kind } from '../json/Kind.ts'
+import { MappingRegistry } from '../json/MappingRegistry.ts'
 
 /** Reply header fields kept from a reply; names are matched exactly as written. */
 export class HeaderVO {

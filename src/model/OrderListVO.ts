@@ -1,5 +1,5 @@
-import { Kind } from '../core/json/Kind.ts'
-import { MappingRegistry } from '../core/json/MappingRegistry.ts'
+import { Kind } from '../json/Kind.ts'
+import { MappingRegistry } from '../json/MappingRegistry.ts'
 import { OrderReceivingItemVO } from './OrderReceivingItemVO.ts'
 import { PagingVO } from './PagingVO.ts'
 

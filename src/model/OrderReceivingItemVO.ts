@@ -1,9 +1,9 @@
-import { BooleanConverter } from '../core/json/BooleanConverter.ts'
-import { DateConverter } from '../core/json/DateConverter.ts'
-import { IntegerConverter } from '../core/json/IntegerConverter.ts'
-import { Kind } from '../core/json/Kind.ts'
-import { MappingRegistry } from '../core/json/MappingRegistry.ts'
-import { StringConverter } from '../core/json/StringConverter.ts'
+import { BooleanConverter } from '../json/BooleanConverter.ts'
+import { DateConverter } from '../json/DateConverter.ts'
+import { IntegerConverter } from '../json/IntegerConverter.ts'
+import { Kind } from '../json/Kind.ts'
+import { MappingRegistry } from '../json/MappingRegistry.ts'
+import { StringConverter } from '../json/StringConverter.ts'
 import { OrderStatusEnum } from './OrderStatusEnum.ts'
 
 /** One order of a list page. */

@@ -1,6 +1,6 @@
-import { Kind } from '../core/json/Kind.ts'
-import { MappingRegistry } from '../core/json/MappingRegistry.ts'
-import { StringUtil } from '../core/StringUtil.ts'
+import { Kind } from '../json/Kind.ts'
+import { MappingRegistry } from '../json/MappingRegistry.ts'
+import { StringUtil } from '../util/StringUtil.ts'
 
 /** The base of every paged reply. */
 export class PagingVO {

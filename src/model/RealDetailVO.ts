@@ -1,7 +1,7 @@
-import { IntegerConverter } from '../core/json/IntegerConverter.ts'
-import { Kind } from '../core/json/Kind.ts'
-import { MappingRegistry } from '../core/json/MappingRegistry.ts'
-import { StringConverter } from '../core/json/StringConverter.ts'
+import { IntegerConverter } from '../json/IntegerConverter.ts'
+import { Kind } from '../json/Kind.ts'
+import { MappingRegistry } from '../json/MappingRegistry.ts'
+import { StringConverter } from '../json/StringConverter.ts'
 import { RealStatusEnum } from './RealStatusEnum.ts'
 
 /** The worker's identity submission and its review. */

@@ -1,6 +1,6 @@
-import type { JsonValue } from '../core/json/JsonValue.ts'
-import { Kind } from '../core/json/Kind.ts'
-import { MappingRegistry } from '../core/json/MappingRegistry.ts'
+import type { JsonValue } from '../json/JsonValue.ts'
+import { Kind } from '../json/Kind.ts'
+import { MappingRegistry } from '../json/MappingRegistry.ts'
 import { OrderCustomFormComponentEnum } from './OrderCustomFormComponentEnum.ts'
 
 /** One answer of the customer's order form. */

@@ -1,6 +1,6 @@
-import { Kind } from '../core/json/Kind.ts'
-import { MappingRegistry } from '../core/json/MappingRegistry.ts'
-import { StringConverter } from '../core/json/StringConverter.ts'
+import { Kind } from '../json/Kind.ts'
+import { MappingRegistry } from '../json/MappingRegistry.ts'
+import { StringConverter } from '../json/StringConverter.ts'
 
 /** The person record attached to an order. */
 export class ServiceUserInfo {

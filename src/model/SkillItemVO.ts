@@ -1,7 +1,7 @@
-import { BooleanConverter } from '../core/json/BooleanConverter.ts'
-import { Kind } from '../core/json/Kind.ts'
-import { MappingRegistry } from '../core/json/MappingRegistry.ts'
-import { StringConverter } from '../core/json/StringConverter.ts'
+import { BooleanConverter } from '../json/BooleanConverter.ts'
+import { Kind } from '../json/Kind.ts'
+import { MappingRegistry } from '../json/MappingRegistry.ts'
+import { StringConverter } from '../json/StringConverter.ts'
 
 /** One skill (service category). */
 export class SkillItemVO {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { MappingRegistry } from '../core/json/MappingRegistry.ts'
-import { MyJsonConverter } from '../core/json/MyJsonConverter.ts'
+import { MappingRegistry } from '../json/MappingRegistry.ts'
+import { MyJsonConverter } from '../json/MyJsonConverter.ts'
 import { PagingVO } from './PagingVO.ts'
 import { SkillListVO } from './SkillListVO.ts'
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { JsonValue } from '../core/json/JsonValue.ts'
-import { MyJsonConverter } from '../core/json/MyJsonConverter.ts'
+import type { JsonValue } from '../json/JsonValue.ts'
+import { MyJsonConverter } from '../json/MyJsonConverter.ts'
 import { UserInfoVO } from './UserInfoVO.ts'
 
 const converter = MyJsonConverter.getInstance()

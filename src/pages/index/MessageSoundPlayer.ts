@@ -1,4 +1,4 @@
-import type { JsonValue } from '../../core/json/JsonValue.ts'
+import type { JsonValue } from '../../json/JsonValue.ts'
 import { StaticFile } from '../../model/StaticFile.ts'
 import { onBackgroundAudioEnded, playBackgroundAudio, prepareBackgroundAudio } from '../../platform/media.ts'
 import { MessageTypeEnum } from './MessageTypeEnum.ts'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { JsonObject, JsonValue } from '../../core/json/JsonValue'
+import type { JsonObject, JsonValue } from '../../json/JsonValue'
 import { OrderCustomFormComponentEnum } from '../../model/OrderCustomFormComponentEnum'
 import { OrderFormAnswer } from './OrderFormAnswer'
 

@@ -1,6 +1,6 @@
-import type { JsonValue } from '../../core/json/JsonValue'
-import { isJsonObject } from '../../core/json/JsonValue'
-import { writeJsonText } from '../../core/json/writeJsonText'
+import type { JsonValue } from '../../json/JsonValue'
+import { isJsonObject } from '../../json/JsonValue'
+import { writeJsonText } from '../../json/writeJsonText'
 import { OrderCustomFormComponentEnum } from '../../model/OrderCustomFormComponentEnum'
 
 /** One attached picture or file of a form answer. */

@@ -1,5 +1,5 @@
 import { computed, onBeforeUnmount, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import { TimeUtil } from '../../core/TimeUtil'
+import { TimeUtil } from '../../util/TimeUtil'
 import { onUnload } from '../../platform/runtime'
 import { CountdownCounter } from './CountdownCounter'
 

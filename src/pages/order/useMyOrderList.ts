@@ -1,5 +1,5 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { ArrayUtil } from '../../core/ArrayUtil.ts'
+import { ArrayUtil } from '../../util/ArrayUtil.ts'
 import { NoticeUtil } from '../../core/NoticeUtil.ts'
 import { OrderMapper } from '../../mapper/OrderMapper.ts'
 import { UserMapper } from '../../mapper/UserMapper.ts'

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { ArrayUtil } from '../../core/ArrayUtil'
+import { ArrayUtil } from '../../util/ArrayUtil'
 import { NoticeUtil } from '../../core/NoticeUtil'
 import { UserMapper } from '../../mapper/UserMapper'
 import { Lang } from '../../model/Lang'

@@ -1,7 +1,7 @@
 import type { UploaderFileListItem } from 'vant'
 import { computed, ref } from 'vue'
 import { AccountTokenStore } from '../../core/AccountTokenStore'
-import { ArrayUtil } from '../../core/ArrayUtil'
+import { ArrayUtil } from '../../util/ArrayUtil'
 import { LoadingManager } from '../../core/LoadingManager'
 import { NoticeUtil } from '../../core/NoticeUtil'
 import { SystemApi, type ChooseImageResult } from '../../core/SystemApi'

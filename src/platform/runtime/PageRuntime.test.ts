@@ -47,8 +47,8 @@ function page(route: string, extra: Partial<PageConfig> = {}): PageConfig {
 
 const config: RuntimeConfig = {
   pages: [
-    page('pages/hall/Hall', { isTabBar: true, isQuit: true }),
-    page('pages/orders/Orders', { isTabBar: true, isQuit: true }),
+    page('pages/hall/Hall', { isTabBar: true }),
+    page('pages/orders/Orders', { isTabBar: true }),
     page('pages/detail/Detail'),
     page('pages/photos/Photos', { barBackground: '#EDEDED' }),
     page('pages/sign/Sign', { landscape: true }),
@@ -64,7 +64,7 @@ const config: RuntimeConfig = {
       { route: 'pages/orders/Orders', text: 'Orders', iconPath: 'orders.png', selectedIconPath: 'orders-on.png' },
     ],
   },
-  windowDefaults: { barTextStyle: 'black', barBackground: '#fff', windowBackground: '#F8F8F8' },
+  windowDefaults: { barBackground: '#fff', windowBackground: '#F8F8F8' },
   entryPage: 'pages/hall/Hall',
 }
 

@@ -11,8 +11,6 @@ export interface PageConfig {
   component: PageLoader
   /** Reached through the tab bar only; created once and never destroyed. */
   isTabBar?: boolean
-  /** Going back from this page leaves the app. */
-  isQuit?: boolean
   /** Shown in landscape orientation. */
   landscape?: boolean
   /** The page's content never scrolls. */
@@ -38,16 +36,8 @@ export interface TabBarConfig {
 }
 
 export interface WindowDefaults {
-  barTextStyle: 'black' | 'white'
   barBackground: string
   windowBackground: string
-}
-
-export interface NetworkTimeout {
-  request: number
-  connectSocket: number
-  uploadFile: number
-  downloadFile: number
 }
 
 /** What the page runtime reads of the app's configuration. */

@@ -42,7 +42,7 @@ export {
   onUnload,
 } from './lifecycle'
 export { isQuarterTurned, measureElement, toElementPoint, type ElementPoint, type ElementSize } from './elementGeometry'
-export type { NetworkTimeout, PageConfig, PageLoader, RuntimeConfig, TabBarConfig, TabBarItem, WindowDefaults } from './RuntimeConfig'
+export type { PageConfig, PageLoader, RuntimeConfig, TabBarConfig, TabBarItem, WindowDefaults } from './RuntimeConfig'
 
 /**
  * Pushes a page: a route with a leading "/" and an optional query, e.g. "/pages/order-detail/OrderDetailPage?id=25".

@@ -1,4 +1,4 @@
-import { TimeUtil } from '../TimeUtil.ts'
+import { TimeUtil } from '../util/TimeUtil.ts'
 import type { JsonValue } from './JsonValue.ts'
 import { readAsNumber } from './readAsNumber.ts'
 import type { ValueConverter } from './ValueConverter.ts'
