@@ -2,6 +2,8 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import importX, { createNodeResolver } from 'eslint-plugin-import-x'
+import { readdirSync } from 'node:fs'
 
 const browserApis = ['window', 'document', 'fetch', 'localStorage', 'navigator', 'Audio', 'sessionStorage', 'history', 'location']
 
@@ -18,6 +20,47 @@ const kitImports = {
 function restrictedImports(...patterns) {
   return ['error', { paths: kitImports.paths, patterns: [...kitImports.patterns, ...patterns] }]
 }
+
+/**
+ * The layers of src/, lowest first. A file may import from its own layer and those below it, never from one above:
+ * the arrows between folders all point down. The app's own top files (page table, entry scripts) sit above them all.
+ */
+const LAYERS = [
+  ['./src/settings.ts', './src/util'],
+  ['./src/platform'],
+  ['./src/json'],
+  ['./src/model'],
+  ['./src/core'],
+  ['./src/mapper'],
+  ['./src/controls'],
+  ['./src/orders', './src/account', './src/pictures', './src/documents'],
+  ['./src/pages'],
+  ['./src/app.config.ts', './src/app.packaging.ts', './src/App.vue', './src/main.ts', './src/startAhead.ts', './src/hallFirstRequests.ts'],
+]
+
+const layerZones = LAYERS.slice(0, -1).map((layer, index) => ({
+  target: layer,
+  from: LAYERS.slice(index + 1).flat(),
+  message: `Imports point down the layers (${LAYERS.map((l) => l.map((p) => p.replace('./src/', '')).join(' ')).join(' < ')}).`,
+}))
+
+// A page folder holds its page and the parts only it uses: what two pages share lives in a domain folder.
+const pageZones = readdirSync('src/pages', { withFileTypes: true }).filter((entry) => entry.isDirectory()).map(({ name }) => ({
+  target: `./src/pages/${name}`,
+  from: './src/pages',
+  except: [`./${name}`],
+  message: 'A page folder is imported by no other page: move what both use to a domain folder (orders/, account/, pictures/, documents/).',
+}))
+
+const testSupportZone = {
+  target: './src',
+  from: ['./devserver', './src/testing'],
+  message: 'Product code runs without the test support and the stand-in.',
+}
+
+const testLibraries = [
+  { group: ['vitest', 'vitest/*', '@vue/test-utils', '@fast-check/*', 'fast-check'], message: 'Test libraries belong to tests and src/testing/.' },
+]
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'bench/results/**', 'bench/scratch/**', 'reports/**'] },
@@ -41,9 +84,38 @@ export default tseslint.config(
   },
   {
     files: ['src/**'],
-    ignores: ['**/*.test.ts', KIT_MODULE],
+    ignores: ['**/*.test.ts', 'src/testing/**', KIT_MODULE],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': restrictedImports(...testLibraries),
+    },
+  },
+  {
+    files: ['src/testing/**'],
+    ignores: ['**/*.test.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': restrictedImports(),
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { 'import-x': importX },
+    // The cycle rule parses the files a file imports with the parser of their kind, and a component's script with
+    // TypeScript's parser, as eslint-plugin-vue does for the component itself.
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.vue', '.js'] })],
+      'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts'] },
+      'import-x/extensions': ['.ts', '.vue', '.js'],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['**/*.test.ts', 'src/testing/**'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...pageZones, testSupportZone] }],
     },
   },
   {
@@ -55,30 +127,12 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/core/**', 'src/mapper/**', 'src/model/**'],
+    files: ['src/core/**', 'src/mapper/**', 'src/model/**', 'src/json/**', 'src/util/**'],
     ignores: ['**/*.test.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': restrictedImports(
-        { group: ['**/*.vue'], message: 'core, mapper and model import no component.' },
-        { group: ['**/pages/**', '**/controls/**'], message: 'Dependencies point down: pages -> controls/mapper/core/model -> platform.' },
-      ),
-    },
-  },
-  {
-    files: [KIT_MODULE],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/core/**', '**/mapper/**', '**/pages/**', '**/controls/**', '**/model/**'], message: 'The platform layer depends on nothing above it.' }] },
-      ],
-    },
-  },
-  {
-    files: ['src/platform/**'],
-    ignores: ['**/*.test.ts', KIT_MODULE],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': restrictedImports(
-        { group: ['**/core/**', '**/mapper/**', '**/pages/**', '**/controls/**', '**/model/**'], message: 'The platform layer depends on nothing above it.' },
+        ...testLibraries,
+        { group: ['**/*.vue'], message: 'The layers below the controls import no component.' },
       ),
     },
   },

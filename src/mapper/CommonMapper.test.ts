@@ -10,7 +10,7 @@ import { UploadFileItem } from '../model/UploadFileItem.ts'
 import { showLoading, showModal, toast } from '../platform/feedback.ts'
 import { settings } from '../settings.ts'
 import { CommonMapper } from './CommonMapper.ts'
-import { callbackArgs, useStandIn } from './StandInHarness.ts'
+import { callbackArgs, useStandIn } from '../testing/StandInHarness.ts'
 
 vi.mock('../platform/feedback.ts', () => ({
   toast: vi.fn(),

@@ -10,7 +10,7 @@ import { OrderTypeEnum } from '../model/OrderTypeEnum.ts'
 import { toast } from '../platform/feedback.ts'
 import { settings } from '../settings.ts'
 import { OrderMapper } from './OrderMapper.ts'
-import { callbackArgs, paramsOf, useStandIn } from './StandInHarness.ts'
+import { callbackArgs, paramsOf, useStandIn } from '../testing/StandInHarness.ts'
 import { UserMapper } from './UserMapper.ts'
 
 vi.mock('../platform/feedback.ts', () => ({

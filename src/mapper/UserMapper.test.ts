@@ -13,7 +13,7 @@ import { UserInfoVO } from '../model/UserInfoVO.ts'
 import { WithdrawalDTO } from '../model/WithdrawalDTO.ts'
 import { toast } from '../platform/feedback.ts'
 import { settings } from '../settings.ts'
-import { callbackArgs, paramsOf, useStandIn } from './StandInHarness.ts'
+import { callbackArgs, paramsOf, useStandIn } from '../testing/StandInHarness.ts'
 import { UserMapper } from './UserMapper.ts'
 
 vi.mock('../platform/feedback.ts', () => ({

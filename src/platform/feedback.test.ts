@@ -85,3 +85,25 @@ describe('modal dialog outcomes', () => {
     await expect(outcome).resolves.toBe('dismiss')
   })
 })
+
+/** The dialog's name as a screen reader finds it: the elements its aria-labelledby names, else its aria-label. */
+function dialogName(dialog: Element): string | null {
+  const ids = dialog.getAttribute('aria-labelledby')
+  if (ids) return ids.split(/\s+/).map((id) => document.getElementById(id)?.textContent ?? '').join(' ').trim() || null
+  return dialog.getAttribute('aria-label')
+}
+
+describe('the modal dialog\'s name', () => {
+  it.each([
+    ['its title', '登录提示', '未登录,请前往登录', '登录提示'],
+    ['its message without a title', '', '确定要退出吗？', '确定要退出吗？'],
+  ])('is %s', async (_, title, content, name) => {
+    const outcome = showModal({ title, content, showCancel: false })
+    await dialogShown()
+
+    const dialog = document.querySelector('.van-dialog[role="dialog"]')
+    expect(dialog && dialogName(dialog)).toBe(name)
+    dialogButton('confirm')?.click()
+    await outcome
+  })
+})

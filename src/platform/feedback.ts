@@ -69,6 +69,12 @@ export function hideLoading(): void {
   if (loadingIndicator) loadingIndicator.hidden = true
 }
 
+/** Attributes handed through the kit's dialog to its popup element. */
+interface DialogName {
+  'aria-label': string
+  'aria-labelledby': undefined
+}
+
 export type ModalOutcome = 'confirm' | 'cancel' | 'dismiss'
 
 export interface ModalOptions {
@@ -90,11 +96,15 @@ export function showModal(options: ModalOptions): Promise<ModalOutcome> {
       resolve(outcome)
     }
     // Vant calls neither button's callback when the dialog is closed any other way; its popup still reports
-    // "closed", which arrives after a button's answer has settled the promise.
-    const dialogOptions: DialogOptions & { onClosed: () => void } = {
+    // "closed", which arrives after a button's answer has settled the promise. The kit points the dialog's
+    // aria-labelledby at the title's text rather than at an element, which names nothing: the dialog is named
+    // directly instead, by what it shows first.
+    const dialogOptions: DialogOptions & DialogName & { onClosed: () => void } = {
       title: options.title,
       message: options.content,
       showCancelButton: options.showCancel,
+      'aria-label': options.title || options.content,
+      'aria-labelledby': undefined,
       onClosed: () => settle('dismiss'),
     }
     loadDialog().then(

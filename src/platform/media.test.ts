@@ -186,7 +186,7 @@ describe('image preview', () => {
     previewImages(urls, current)
 
     // The preview is fetched on first use.
-    await vi.waitFor(() => expect(vi.mocked(showImagePreview)).toHaveBeenLastCalledWith({ images, startPosition }), { timeout: 5000 })
+    await vi.waitFor(() => expect(vi.mocked(showImagePreview)).toHaveBeenLastCalledWith(expect.objectContaining({ images, startPosition })), { timeout: 5000 })
   })
 })
 

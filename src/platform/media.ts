@@ -5,7 +5,9 @@
  * the preview read it, and `revokeLocalUrl` frees it once the picture is deleted or replaced by its stored address.
  * Videos need no service here: pages play them with `<video playsinline>`.
  */
+import type { ImagePreviewOptions } from 'vant'
 import { loadImagePreview } from './lazyControls.ts'
+import { keepMended, previewPictureNames } from './mendKitMarkup.ts'
 
 export type ImageSource = 'album' | 'camera'
 
@@ -62,13 +64,31 @@ export function revokeLocalUrl(url: string): void {
   if (url.startsWith('blob:')) URL.revokeObjectURL(url)
 }
 
+/** Attributes handed through the kit's preview to its popup element and its backdrop. */
+interface PreviewNames {
+  'aria-label': string
+  overlayProps: { 'aria-label': string }
+}
+
 /** Full-screen preview of the pictures, starting at `current` (the first one when it is not among them). */
 export function previewImages(urls: readonly string[], current: string): void {
   const images = urls.length > 0 ? [...urls] : [current].filter((url) => url !== '')
   if (images.length === 0) return
   loadImagePreview().then(
     (showImagePreview) => {
-      showImagePreview({ images, startPosition: Math.max(0, images.indexOf(current)) })
+      // The kit's preview is a dialog without a name, its pictures have no text, and a tap on its backdrop closes it
+      // like a button without a caption: the names go through to its popup and backdrop, the pictures' are kept
+      // while it shows.
+      let stopNaming = (): void => undefined
+      const options: ImagePreviewOptions & PreviewNames = {
+        images,
+        startPosition: Math.max(0, images.indexOf(current)),
+        'aria-label': '图片预览',
+        overlayProps: { 'aria-label': '关闭' },
+        onClose: () => stopNaming(),
+      }
+      showImagePreview(options)
+      stopNaming = keepMended(document.body, previewPictureNames)
     },
     (error: unknown) => console.error('image preview could not be shown:', error),
   )

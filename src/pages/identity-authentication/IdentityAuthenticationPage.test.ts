@@ -12,7 +12,7 @@ import { showLoading, toast } from '../../platform/feedback.ts'
 import { chooseImages } from '../../platform/media.ts'
 import { settings } from '../../settings.ts'
 import { mountPage, type MountedPage } from '../../testing/mountPage.ts'
-import { AccountPageBackEnd } from './AccountPageBackEnd.ts'
+import { AccountPageBackEnd } from '../../testing/AccountPageBackEnd.ts'
 import AreaChoose from './AreaChoose.vue'
 import IdentityAuthenticationPage from './IdentityAuthenticationPage.vue'
 

@@ -10,12 +10,12 @@ import { request } from '../../platform/http.ts'
 import { onBackgroundAudioEnded, playBackgroundAudio, prepareBackgroundAudio } from '../../platform/media.ts'
 import { navigateTo } from '../../platform/runtime/index.ts'
 import { mountPage, type MountedPage } from '../../testing/mountPage.ts'
-import { envelope, FakeBackEnd, settle } from './FakeBackEnd.ts'
+import { envelope, FakeBackEnd, settle } from '../../testing/FakeBackEnd.ts'
 import { nextTick } from 'vue'
 import IndexPage from './IndexPage.vue'
 // The hall fetches its quote dialog on the first tap; loaded here, it arrives within the same few ticks.
-import './OfferModel.vue'
-import { orderJson, orderPageJson } from './orderFixtures.ts'
+import '../../orders/OfferModel.vue'
+import { orderJson, orderPageJson } from '../../testing/orderFixtures.ts'
 
 vi.mock('../../platform/http.ts', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/http.ts')>()),

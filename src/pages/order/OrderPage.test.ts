@@ -2,8 +2,8 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { OrderReceivingItemVO } from '../../model/OrderReceivingItemVO.ts'
 import { mountPage, type MountedPage } from '../../testing/mountPage.ts'
-import OrderReceiving from '../index/OrderReceiving.vue'
-import { MyOrdersBackEndFake, orderIds } from './MyOrdersBackEndFake.ts'
+import OrderReceiving from '../../orders/OrderReceiving.vue'
+import { MyOrdersBackEndFake, orderIds } from '../../testing/MyOrdersBackEndFake.ts'
 import OrderPage from './OrderPage.vue'
 
 vi.mock('../../platform/http.ts', async (importOriginal) => ({

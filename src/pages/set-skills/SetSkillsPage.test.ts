@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_ACCOUNTS } from '../../../devserver/seedState.ts'
 import { toast } from '../../platform/feedback.ts'
 import { mountPage, type MountedPage } from '../../testing/mountPage.ts'
-import { AccountPageBackEnd } from '../identity-authentication/AccountPageBackEnd.ts'
+import { AccountPageBackEnd } from '../../testing/AccountPageBackEnd.ts'
 import SetSkillsPage from './SetSkillsPage.vue'
 
 vi.mock('../../platform/feedback.ts', () => ({

@@ -6,7 +6,7 @@ import { toast } from '../../platform/feedback.ts'
 import { chooseImages } from '../../platform/media.ts'
 import { settings } from '../../settings.ts'
 import { mountPage, type MountedPage } from '../../testing/mountPage.ts'
-import { AccountPageBackEnd } from '../identity-authentication/AccountPageBackEnd.ts'
+import { AccountPageBackEnd } from '../../testing/AccountPageBackEnd.ts'
 import UpdateUserInfoPage from './UpdateUserInfoPage.vue'
 
 vi.mock('../../platform/feedback.ts', () => ({

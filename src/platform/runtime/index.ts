@@ -11,14 +11,14 @@
  * The content box: each page renders inside
  *   div.runtime-page[data-route]      the content area, var(--page-content-height) tall (the window less 50 px and the
  *                                     bottom safe area, the tab bar's place, on every page), window background
- *     div.runtime-page__body          the page's own scroll container (no scrolling on pages marked disableScroll);
+ *     main.runtime-page__body         the page's own scroll container (no scrolling on pages marked disableScroll);
  *                                     reach-bottom is measured on it
  *       <the page component>
  * `position: fixed` in a page is relative to the browser window as usual; `var(--page-bottom-inset)` is the height
  * below the content area (50 px plus the bottom safe area).
  *
  * Landscape pages: the runtime asks the browser to lock the screen to landscape. Where it refuses and the viewport is
- * portrait, `div.runtime-page__body` is laid out landscape and turned a quarter turn clockwise (its own top edge runs
+ * portrait, `main.runtime-page__body` is laid out landscape and turned a quarter turn clockwise (its own top edge runs
  * down the right side of the screen); it is also the containing block of fixed elements inside it, so overlays turn
  * with it. Overlays drawn on the body, outside every page (the kit's toast, dialog and image preview, the loading
  * indicator's box), turn by `quarterTurnOverlays.css` while the document root carries `runtime-quarter-turn`, which it

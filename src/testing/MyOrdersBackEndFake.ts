@@ -1,8 +1,8 @@
 import { vi } from 'vitest'
-import { runLaunchSteps } from '../../core/launch.ts'
-import { LoadingManager } from '../../core/LoadingManager.ts'
-import { toast } from '../../platform/feedback.ts'
-import { HttpTransportError, request, type HttpReply, type HttpRequestOptions } from '../../platform/http.ts'
+import { runLaunchSteps } from '../core/launch.ts'
+import { LoadingManager } from '../core/LoadingManager.ts'
+import { toast } from '../platform/feedback.ts'
+import { HttpTransportError, request, type HttpReply, type HttpRequestOptions } from '../platform/http.ts'
 
 /** What one list request carried. */
 export interface SentListQuery {

@@ -1,14 +1,14 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import { LoadingManager } from '../../core/LoadingManager.ts'
-import { useStandIn } from '../../mapper/StandInHarness.ts'
-import { mountPage, type MountedPage } from '../../testing/mountPage.ts'
-import AboutUsPage from '../about-us/AboutUsPage.vue'
-import UserTermPage from '../user-terms/UserTermPage.vue'
-import AgreementPage from './AgreementPage.vue'
+import { LoadingManager } from '../core/LoadingManager.ts'
+import { useStandIn } from '../testing/StandInHarness.ts'
+import { mountPage, type MountedPage } from '../testing/mountPage.ts'
+import AboutUsPage from '../pages/about-us/AboutUsPage.vue'
+import UserTermPage from '../pages/user-terms/UserTermPage.vue'
+import AgreementPage from '../pages/agreement/AgreementPage.vue'
 
-vi.mock('../../platform/feedback.ts', () => ({
+vi.mock('../platform/feedback.ts', () => ({
   toast: vi.fn(),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),

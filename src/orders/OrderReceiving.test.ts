@@ -1,30 +1,30 @@
 import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { runLaunchSteps } from '../../core/launch.ts'
-import { OrderStatusEnum } from '../../model/OrderStatusEnum.ts'
-import type { OrderReceivingItemVO } from '../../model/OrderReceivingItemVO.ts'
-import type { UserInfoVO } from '../../model/UserInfoVO.ts'
-import { showModal, toast } from '../../platform/feedback.ts'
-import type { ModalOutcome } from '../../platform/feedback.ts'
-import { request } from '../../platform/http.ts'
-import { dialPhoneNumber } from '../../platform/media.ts'
-import { navigateTo } from '../../platform/runtime/index.ts'
-import { envelope, FakeBackEnd, settle } from './FakeBackEnd.ts'
-import { orderItem, workerRecord } from './orderFixtures.ts'
+import { runLaunchSteps } from '../core/launch.ts'
+import { OrderStatusEnum } from '../model/OrderStatusEnum.ts'
+import type { OrderReceivingItemVO } from '../model/OrderReceivingItemVO.ts'
+import type { UserInfoVO } from '../model/UserInfoVO.ts'
+import { showModal, toast } from '../platform/feedback.ts'
+import type { ModalOutcome } from '../platform/feedback.ts'
+import { request } from '../platform/http.ts'
+import { dialPhoneNumber } from '../platform/media.ts'
+import { navigateTo } from '../platform/runtime/index.ts'
+import { envelope, FakeBackEnd, settle } from '../testing/FakeBackEnd.ts'
+import { orderItem, workerRecord } from '../testing/orderFixtures.ts'
 import OrderReceiving from './OrderReceiving.vue'
 
-vi.mock('../../platform/http.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../platform/http.ts')>()),
+vi.mock('../platform/http.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/http.ts')>()),
   request: vi.fn(),
 }))
-vi.mock('../../platform/feedback.ts', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
-vi.mock('../../platform/media.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../platform/media.ts')>()),
+vi.mock('../platform/feedback.ts', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('../platform/media.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/media.ts')>()),
   dialPhoneNumber: vi.fn(),
 }))
-vi.mock('../../platform/runtime/index.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../platform/runtime/index.ts')>()),
+vi.mock('../platform/runtime/index.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/runtime/index.ts')>()),
   navigateTo: vi.fn(),
 }))
 

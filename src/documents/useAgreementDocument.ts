@@ -1,8 +1,8 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { CommonMapper } from '../../mapper/CommonMapper.ts'
-import type { AgreementKeyEnum } from '../../model/AgreementKeyEnum.ts'
-import { AgreementItemVO } from '../../model/AgreementItemVO.ts'
-import { onShow } from '../../platform/runtime/index.ts'
+import { CommonMapper } from '../mapper/CommonMapper.ts'
+import type { AgreementKeyEnum } from '../model/AgreementKeyEnum.ts'
+import { AgreementItemVO } from '../model/AgreementItemVO.ts'
+import { onShow } from '../platform/runtime/index.ts'
 
 export interface AgreementDocumentState {
   agreementItemVOS: Ref<AgreementItemVO[]>

@@ -1,19 +1,19 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import type { OrderReceivingItemVO } from '../../model/OrderReceivingItemVO.ts'
-import { toast } from '../../platform/feedback.ts'
-import { mountPage, type MountedPage } from '../../testing/mountPage.ts'
-import OrderReceiving from '../index/OrderReceiving.vue'
-import OrderStatisticsPage from '../order-statistics/OrderStatisticsPage.vue'
-import { MyOrdersBackEndFake, orderIds } from './MyOrdersBackEndFake.ts'
-import OrderPage from './OrderPage.vue'
+import type { OrderReceivingItemVO } from '../model/OrderReceivingItemVO.ts'
+import { toast } from '../platform/feedback.ts'
+import { mountPage, type MountedPage } from '../testing/mountPage.ts'
+import OrderReceiving from './OrderReceiving.vue'
+import OrderStatisticsPage from '../pages/order-statistics/OrderStatisticsPage.vue'
+import { MyOrdersBackEndFake, orderIds } from '../testing/MyOrdersBackEndFake.ts'
+import OrderPage from '../pages/order/OrderPage.vue'
 
-vi.mock('../../platform/http.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../platform/http.ts')>()),
+vi.mock('../platform/http.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/http.ts')>()),
   request: vi.fn(),
 }))
-vi.mock('../../platform/feedback.ts', () => ({
+vi.mock('../platform/feedback.ts', () => ({
   toast: vi.fn(),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),

@@ -1,13 +1,13 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { ArrayUtil } from '../../util/ArrayUtil.ts'
-import { NoticeUtil } from '../../core/NoticeUtil.ts'
-import { OrderMapper } from '../../mapper/OrderMapper.ts'
-import { UserMapper } from '../../mapper/UserMapper.ts'
-import { Lang } from '../../model/Lang.ts'
-import { MyOrderListDTO } from '../../model/MyOrderListDTO.ts'
-import type { OrderListVO } from '../../model/OrderListVO.ts'
-import type { OrderReceivingItemVO } from '../../model/OrderReceivingItemVO.ts'
-import { UserInfoVO } from '../../model/UserInfoVO.ts'
+import { ArrayUtil } from '../util/ArrayUtil.ts'
+import { NoticeUtil } from '../core/NoticeUtil.ts'
+import { OrderMapper } from '../mapper/OrderMapper.ts'
+import { UserMapper } from '../mapper/UserMapper.ts'
+import { Lang } from '../model/Lang.ts'
+import { MyOrderListDTO } from '../model/MyOrderListDTO.ts'
+import type { OrderListVO } from '../model/OrderListVO.ts'
+import type { OrderReceivingItemVO } from '../model/OrderReceivingItemVO.ts'
+import { UserInfoVO } from '../model/UserInfoVO.ts'
 
 export interface MyOrderList {
   myOrderListDTO: MyOrderListDTO

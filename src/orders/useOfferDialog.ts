@@ -1,7 +1,7 @@
 import { ref, type Ref, type ShallowRef } from 'vue'
-import { NoticeUtil } from '../../core/NoticeUtil.ts'
-import { Lang } from '../../model/Lang.ts'
-import type { UserInfoVO } from '../../model/UserInfoVO.ts'
+import { NoticeUtil } from '../core/NoticeUtil.ts'
+import { Lang } from '../model/Lang.ts'
+import type { UserInfoVO } from '../model/UserInfoVO.ts'
 
 export interface OfferDialog {
   isShowOfferModel: Ref<boolean>

@@ -1,12 +1,12 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { OrderStatusEnum } from '../../model/OrderStatusEnum.ts'
-import { navigateTo } from '../../platform/runtime/index.ts'
+import { OrderStatusEnum } from '../model/OrderStatusEnum.ts'
+import { navigateTo } from '../platform/runtime/index.ts'
 import OfferOrderList from './OfferOrderList.vue'
-import { orderItem } from './orderFixtures.ts'
+import { orderItem } from '../testing/orderFixtures.ts'
 
-vi.mock('../../platform/runtime/index.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../platform/runtime/index.ts')>()),
+vi.mock('../platform/runtime/index.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/runtime/index.ts')>()),
   navigateTo: vi.fn(),
 }))
 

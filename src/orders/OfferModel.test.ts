@@ -1,17 +1,17 @@
 import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { runLaunchSteps } from '../../core/launch.ts'
-import { toast } from '../../platform/feedback.ts'
-import { request } from '../../platform/http.ts'
-import { envelope, FakeBackEnd, settle } from './FakeBackEnd.ts'
+import { runLaunchSteps } from '../core/launch.ts'
+import { toast } from '../platform/feedback.ts'
+import { request } from '../platform/http.ts'
+import { envelope, FakeBackEnd, settle } from '../testing/FakeBackEnd.ts'
 import OfferModel from './OfferModel.vue'
 
-vi.mock('../../platform/http.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../platform/http.ts')>()),
+vi.mock('../platform/http.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/http.ts')>()),
   request: vi.fn(),
 }))
-vi.mock('../../platform/feedback.ts', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('../platform/feedback.ts', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 
 const QUOTE = '/master/order/quotationOrder'
 

@@ -1,6 +1,6 @@
-import { HttpTransportError } from '../../platform/http.ts'
-import type { HttpReply, HttpRequestOptions } from '../../platform/http.ts'
-import { inNextTask } from '../../platform/scheduling.ts'
+import { HttpTransportError } from '../platform/http.ts'
+import type { HttpReply, HttpRequestOptions } from '../platform/http.ts'
+import { inNextTask } from '../platform/scheduling.ts'
 
 /** One request that went out and waits for the test to answer it. */
 export interface PendingExchange {

@@ -1,12 +1,12 @@
 import { computed, ref } from 'vue'
-import { ArrayUtil } from '../../util/ArrayUtil'
-import { NoticeUtil } from '../../core/NoticeUtil'
-import { UserMapper } from '../../mapper/UserMapper'
-import { Lang } from '../../model/Lang'
-import type { SkillItemVO } from '../../model/SkillItemVO'
-import { SkillListDTO } from '../../model/SkillListDTO'
-import type { SkillListVO } from '../../model/SkillListVO'
-import { onReachBottom } from '../../platform/runtime'
+import { ArrayUtil } from '../util/ArrayUtil'
+import { NoticeUtil } from '../core/NoticeUtil'
+import { UserMapper } from '../mapper/UserMapper'
+import { Lang } from '../model/Lang'
+import type { SkillItemVO } from '../model/SkillItemVO'
+import { SkillListDTO } from '../model/SkillListDTO'
+import type { SkillListVO } from '../model/SkillListVO'
+import { onReachBottom } from '../platform/runtime'
 
 /**
  * The paged skill rows with their marks, as the skills page and the identity page show them: reaching the bottom

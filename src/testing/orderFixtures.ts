@@ -1,6 +1,6 @@
-import { OrderReceivingItemVO } from '../../model/OrderReceivingItemVO.ts'
-import { OrderStatusEnum } from '../../model/OrderStatusEnum.ts'
-import { UserInfoVO } from '../../model/UserInfoVO.ts'
+import { OrderReceivingItemVO } from '../model/OrderReceivingItemVO.ts'
+import { OrderStatusEnum } from '../model/OrderStatusEnum.ts'
+import { UserInfoVO } from '../model/UserInfoVO.ts'
 
 /** An order of a list as the control receives it. */
 export function orderItem(fields: Partial<OrderReceivingItemVO> = {}): OrderReceivingItemVO {

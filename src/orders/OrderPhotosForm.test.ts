@@ -1,26 +1,26 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import { LoadingManager } from '../../core/LoadingManager'
-import { PageRouter } from '../../core/PageRouter'
-import { CommonMapper } from '../../mapper/CommonMapper'
-import { StandInHarness } from '../../mapper/StandInHarness'
-import { hideLoading, showLoading, toast } from '../../platform/feedback'
-import { chooseImages, revokeLocalUrl } from '../../platform/media'
-import { settings } from '../../settings'
-import { mountPage, type MountedPage } from '../../testing/mountPage'
-import UploadPickupPhotosPage from '../upload-pickup-photos/UploadPickupPhotosPage.vue'
-import UploadCompletePhotosPage from './UploadCompletePhotosPage.vue'
+import { LoadingManager } from '../core/LoadingManager'
+import { PageRouter } from '../core/PageRouter'
+import { CommonMapper } from '../mapper/CommonMapper'
+import { StandInHarness } from '../testing/StandInHarness'
+import { hideLoading, showLoading, toast } from '../platform/feedback'
+import { chooseImages, revokeLocalUrl } from '../platform/media'
+import { settings } from '../settings'
+import { mountPage, type MountedPage } from '../testing/mountPage'
+import UploadPickupPhotosPage from '../pages/upload-pickup-photos/UploadPickupPhotosPage.vue'
+import UploadCompletePhotosPage from '../pages/upload-complete-photos/UploadCompletePhotosPage.vue'
 
-vi.mock('../../platform/feedback', () => ({
+vi.mock('../platform/feedback', () => ({
   toast: vi.fn(),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
   showModal: vi.fn(() => new Promise(() => undefined)),
 }))
 
-vi.mock('../../platform/media', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../platform/media')>()),
+vi.mock('../platform/media', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/media')>()),
   chooseImages: vi.fn(),
   revokeLocalUrl: vi.fn(),
   previewImages: vi.fn(),

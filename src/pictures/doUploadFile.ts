@@ -1,8 +1,8 @@
-import { AccountTokenStore } from '../../core/AccountTokenStore'
-import { CommonMapper } from '../../mapper/CommonMapper'
-import type { UploadFileItem } from '../../model/UploadFileItem'
-import { revokeLocalUrl } from '../../platform/media'
-import { settings } from '../../settings'
+import { AccountTokenStore } from '../core/AccountTokenStore'
+import { CommonMapper } from '../mapper/CommonMapper'
+import type { UploadFileItem } from '../model/UploadFileItem'
+import { revokeLocalUrl } from '../platform/media'
+import { settings } from '../settings'
 
 const UPLOAD_URL = `${settings.backendOrigin}/api/common/upload`
 

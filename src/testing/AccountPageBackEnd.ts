@@ -1,10 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
-import { DEMO_ACCOUNTS } from '../../../devserver/seedState.ts'
-import { LoadingManager } from '../../core/LoadingManager.ts'
-import { StandInHarness } from '../../mapper/StandInHarness.ts'
-import type { RealStatusEnum } from '../../model/RealStatusEnum.ts'
-import { settings } from '../../settings.ts'
+import { DEMO_ACCOUNTS } from '../../devserver/seedState.ts'
+import { LoadingManager } from '../core/LoadingManager.ts'
+import { StandInHarness } from './StandInHarness.ts'
+import type { RealStatusEnum } from '../model/RealStatusEnum.ts'
+import { settings } from '../settings.ts'
 
 type Account = { readonly mobile: string; readonly password: string }
 
