@@ -47,7 +47,7 @@ export class JsonMapper {
       // A key holding undefined can only come from a hand-built object; it counts as absent, as in JSON.
       const value = Object.hasOwn(json, mapping.jsonKey) ? json[mapping.jsonKey] : undefined
       if (value === undefined) {
-        if (mapping.optional) continue
+        if (!mapping.required) continue
         return propertyContext.fail(`key "${mapping.jsonKey}" is missing`)
       }
       if (value === null && mapping.kind.onNull !== 'read') {

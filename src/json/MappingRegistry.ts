@@ -6,8 +6,8 @@ export type PropertyMapping<T extends object> = {
     readonly property: K
     readonly jsonKey: string
     readonly kind: MappingKind<T[K]>
-    /** An optional property keeps its default when its key is absent; a required one fails the mapping. */
-    readonly optional: boolean
+    /** A property keeps its default when its key is absent, unless it is required: then the mapping fails. */
+    readonly required?: true
   }
 }[keyof T & string]
 
@@ -16,7 +16,7 @@ export interface StoredPropertyMapping {
   readonly property: string
   readonly jsonKey: string
   readonly kind: MappingKind<unknown>
-  readonly optional: boolean
+  readonly required?: true
 }
 
 interface ClassMapping {

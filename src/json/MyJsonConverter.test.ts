@@ -11,8 +11,8 @@ class Line {
   count = -1
 }
 MappingRegistry.define(Line, 'TestLine', [
-  { property: 'label', jsonKey: 'label', kind: Kind.text, optional: true },
-  { property: 'count', jsonKey: 'count', kind: Kind.number, optional: true },
+  { property: 'label', jsonKey: 'label', kind: Kind.text },
+  { property: 'count', jsonKey: 'count', kind: Kind.number },
 ])
 
 class Sheet {
@@ -25,13 +25,13 @@ class Sheet {
   extra: JsonValue = 'none'
 }
 MappingRegistry.define(Sheet, 'TestSheet', [
-  { property: 'id', jsonKey: 'id', kind: Kind.converter(StringConverter), optional: true },
-  { property: 'name', jsonKey: 'name', kind: Kind.text, optional: true },
-  { property: 'closed', jsonKey: 'closed', kind: Kind.boolean, optional: true },
-  { property: 'owner', jsonKey: 'owner', kind: Kind.nested(Line), optional: true },
-  { property: 'tags', jsonKey: 'tags', kind: Kind.list(Kind.text), optional: true },
-  { property: 'lines', jsonKey: 'lines', kind: Kind.list(Kind.nested(Line)), optional: true },
-  { property: 'extra', jsonKey: 'extra', kind: Kind.any, optional: true },
+  { property: 'id', jsonKey: 'id', kind: Kind.converter(StringConverter) },
+  { property: 'name', jsonKey: 'name', kind: Kind.text },
+  { property: 'closed', jsonKey: 'closed', kind: Kind.boolean },
+  { property: 'owner', jsonKey: 'owner', kind: Kind.nested(Line) },
+  { property: 'tags', jsonKey: 'tags', kind: Kind.list(Kind.text) },
+  { property: 'lines', jsonKey: 'lines', kind: Kind.list(Kind.nested(Line)) },
+  { property: 'extra', jsonKey: 'extra', kind: Kind.any },
 ])
 
 const converter = MyJsonConverter.getInstance()
@@ -166,15 +166,15 @@ describe('class mappings', () => {
   class Base {
     code = 0
   }
-  MappingRegistry.define(Base, 'TestBase', [{ property: 'code', jsonKey: 'code', kind: Kind.number, optional: true }])
+  MappingRegistry.define(Base, 'TestBase', [{ property: 'code', jsonKey: 'code', kind: Kind.number }])
 
   class Derived extends Base {
     rawCode: JsonValue = null
     note = ''
   }
   MappingRegistry.define(Derived, 'TestDerived', [
-    { property: 'rawCode', jsonKey: 'code', kind: Kind.any, optional: true },
-    { property: 'note', jsonKey: 'note', kind: Kind.text, optional: true },
+    { property: 'rawCode', jsonKey: 'code', kind: Kind.any },
+    { property: 'note', jsonKey: 'note', kind: Kind.text },
   ])
 
   it("maps a derived class with its base class's mappings, two properties reading one key", () => {
@@ -189,7 +189,7 @@ describe('class mappings', () => {
     class Strict {
       must = ''
     }
-    MappingRegistry.define(Strict, 'TestStrict', [{ property: 'must', jsonKey: 'must', kind: Kind.text, optional: false }])
+    MappingRegistry.define(Strict, 'TestStrict', [{ property: 'must', jsonKey: 'must', kind: Kind.text, required: true }])
 
     expect(converter.deserializeObject({}, Strict)).toEqual(new Strict())
     expect(consoleError).toHaveBeenCalledTimes(1)

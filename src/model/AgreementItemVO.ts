@@ -14,8 +14,8 @@ export class AgreementItemVO {
 }
 
 MappingRegistry.define(AgreementItemVO, 'AgreementItemVO', [
-  { property: 'id', jsonKey: 'id', kind: Kind.converter(StringConverter), optional: true },
-  { property: 'key', jsonKey: 'key', kind: Kind.text, optional: true },
-  { property: 'remark', jsonKey: 'remark', kind: Kind.text, optional: true },
-  { property: 'value', jsonKey: 'val', kind: Kind.text, optional: true },
+  { property: 'id', jsonKey: 'id', kind: Kind.converter(StringConverter) },
+  { property: 'key', jsonKey: 'key', kind: Kind.text },
+  { property: 'remark', jsonKey: 'remark', kind: Kind.text },
+  { property: 'value', jsonKey: 'val', kind: Kind.text },
 ])

@@ -15,8 +15,8 @@ export class ApiUnifiedVO {
 }
 
 MappingRegistry.define(ApiUnifiedVO, 'ApiUnifiedVO', [
-  { property: 'data', jsonKey: 'data', kind: Kind.nested(BaseServiceVO), optional: true },
-  { property: 'header', jsonKey: 'header', kind: Kind.nested(HeaderVO), optional: true },
-  { property: 'statusCode', jsonKey: 'statusCode', kind: Kind.number, optional: true },
-  { property: 'errMsg', jsonKey: 'errMsg', kind: Kind.text, optional: true },
+  { property: 'data', jsonKey: 'data', kind: Kind.nested(BaseServiceVO) },
+  { property: 'header', jsonKey: 'header', kind: Kind.nested(HeaderVO) },
+  { property: 'statusCode', jsonKey: 'statusCode', kind: Kind.number },
+  { property: 'errMsg', jsonKey: 'errMsg', kind: Kind.text },
 ])

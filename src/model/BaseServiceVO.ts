@@ -20,8 +20,8 @@ export class BaseServiceVO {
 
 // The keys are taken now, at set-up; writing the two settings later does not change this mapping.
 MappingRegistry.define(BaseServiceVO, 'BaseServiceVO', [
-  { property: 'success', jsonKey: BaseServiceVO.successParamStr, kind: Kind.converter(SuccessCodeConverter), optional: true },
-  { property: 'code', jsonKey: 'code', kind: Kind.converter(IntegerConverter), optional: true },
-  { property: 'msg', jsonKey: BaseServiceVO.serverMessageParamStr, kind: Kind.text, optional: true },
-  { property: 'result', jsonKey: 'data', kind: Kind.any, optional: true },
+  { property: 'success', jsonKey: BaseServiceVO.successParamStr, kind: Kind.converter(SuccessCodeConverter) },
+  { property: 'code', jsonKey: 'code', kind: Kind.converter(IntegerConverter) },
+  { property: 'msg', jsonKey: BaseServiceVO.serverMessageParamStr, kind: Kind.text },
+  { property: 'result', jsonKey: 'data', kind: Kind.any },
 ])

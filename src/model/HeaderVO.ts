@@ -9,7 +9,7 @@ export class HeaderVO {
 }
 
 MappingRegistry.define(HeaderVO, 'HeaderVO', [
-  { property: 'contentType', jsonKey: 'Content-Type', kind: Kind.text, optional: true },
-  { property: 'date', jsonKey: 'Date', kind: Kind.text, optional: true },
-  { property: 'server', jsonKey: 'Server', kind: Kind.text, optional: true },
+  { property: 'contentType', jsonKey: 'Content-Type', kind: Kind.text },
+  { property: 'date', jsonKey: 'Date', kind: Kind.text },
+  { property: 'server', jsonKey: 'Server', kind: Kind.text },
 ])

@@ -9,5 +9,5 @@ export class OrderListVO extends PagingVO {
 }
 
 MappingRegistry.define(OrderListVO, 'OrderListVO', [
-  { property: 'records', jsonKey: 'data', kind: Kind.list(Kind.nested(OrderReceivingItemVO)), optional: true },
+  { property: 'records', jsonKey: 'data', kind: Kind.list(Kind.nested(OrderReceivingItemVO)) },
 ])

@@ -10,6 +10,6 @@ export class PagingVO {
 
 // Serves only as a base, so its mapper name just has to differ from the others'.
 MappingRegistry.define(PagingVO, StringUtil.getRandomStr(), [
-  { property: 'totalPage', jsonKey: 'last_page', kind: Kind.number, optional: true },
-  { property: 'currentPage', jsonKey: 'current_page', kind: Kind.number, optional: true },
+  { property: 'totalPage', jsonKey: 'last_page', kind: Kind.number },
+  { property: 'currentPage', jsonKey: 'current_page', kind: Kind.number },
 ])

@@ -18,10 +18,10 @@ export class RealDetailVO {
 }
 
 MappingRegistry.define(RealDetailVO, 'RealDetailVO', [
-  { property: 'id', jsonKey: 'id', kind: Kind.converter(StringConverter), optional: true },
-  { property: 'name', jsonKey: 'name', kind: Kind.text, optional: true },
-  { property: 'mobile', jsonKey: 'mobile', kind: Kind.converter(StringConverter), optional: true },
-  { property: 'justImage', jsonKey: 'just_image', kind: Kind.text, optional: true },
-  { property: 'theImage', jsonKey: 'the_image', kind: Kind.text, optional: true },
-  { property: 'realStatus', jsonKey: 'real_status', kind: Kind.converter(IntegerConverter), optional: true },
+  { property: 'id', jsonKey: 'id', kind: Kind.converter(StringConverter) },
+  { property: 'name', jsonKey: 'name', kind: Kind.text },
+  { property: 'mobile', jsonKey: 'mobile', kind: Kind.converter(StringConverter) },
+  { property: 'justImage', jsonKey: 'just_image', kind: Kind.text },
+  { property: 'theImage', jsonKey: 'the_image', kind: Kind.text },
+  { property: 'realStatus', jsonKey: 'real_status', kind: Kind.converter(IntegerConverter) },
 ])

@@ -15,9 +15,9 @@ export class ServiceInformationItem {
 }
 
 MappingRegistry.define(ServiceInformationItem, 'ServiceInformationItem', [
-  { property: 'id', jsonKey: 'id', kind: Kind.text, optional: true },
-  { property: 'label', jsonKey: 'label', kind: Kind.text, optional: true },
-  { property: 'value', jsonKey: 'value', kind: Kind.any, optional: true },
-  { property: 'showLabel', jsonKey: 'showLabel', kind: Kind.text, optional: true },
-  { property: 'orderCustomFormComponentEnum', jsonKey: 'orderCustomFormComponentEnum', kind: Kind.text, optional: true },
+  { property: 'id', jsonKey: 'id', kind: Kind.text },
+  { property: 'label', jsonKey: 'label', kind: Kind.text },
+  { property: 'value', jsonKey: 'value', kind: Kind.any },
+  { property: 'showLabel', jsonKey: 'showLabel', kind: Kind.text },
+  { property: 'orderCustomFormComponentEnum', jsonKey: 'orderCustomFormComponentEnum', kind: Kind.text },
 ])

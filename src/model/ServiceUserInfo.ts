@@ -12,9 +12,9 @@ export class ServiceUserInfo {
 }
 
 MappingRegistry.define(ServiceUserInfo, 'ServiceUserInfo', [
-  { property: 'id', jsonKey: 'id', kind: Kind.converter(StringConverter), optional: true },
-  { property: 'avatar', jsonKey: 'avatar', kind: Kind.text, optional: true },
-  { property: 'name', jsonKey: 'nickname', kind: Kind.text, optional: true },
-  { property: 'bodyTemperature', jsonKey: 'body_temperature', kind: Kind.text, optional: true },
-  { property: 'phone', jsonKey: 'phone', kind: Kind.converter(StringConverter), optional: true },
+  { property: 'id', jsonKey: 'id', kind: Kind.converter(StringConverter) },
+  { property: 'avatar', jsonKey: 'avatar', kind: Kind.text },
+  { property: 'name', jsonKey: 'nickname', kind: Kind.text },
+  { property: 'bodyTemperature', jsonKey: 'body_temperature', kind: Kind.text },
+  { property: 'phone', jsonKey: 'phone', kind: Kind.converter(StringConverter) },
 ])

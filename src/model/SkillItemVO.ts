@@ -12,7 +12,7 @@ export class SkillItemVO {
 }
 
 MappingRegistry.define(SkillItemVO, 'SkillItemVO', [
-  { property: 'id', jsonKey: 'id', kind: Kind.converter(StringConverter), optional: true },
-  { property: 'title', jsonKey: 'title', kind: Kind.text, optional: true },
-  { property: 'isBind', jsonKey: 'is_bind', kind: Kind.converter(BooleanConverter), optional: true },
+  { property: 'id', jsonKey: 'id', kind: Kind.converter(StringConverter) },
+  { property: 'title', jsonKey: 'title', kind: Kind.text },
+  { property: 'isBind', jsonKey: 'is_bind', kind: Kind.converter(BooleanConverter) },
 ])

@@ -9,5 +9,5 @@ export class SkillListVO extends PagingVO {
 }
 
 MappingRegistry.define(SkillListVO, 'SkillListVO', [
-  { property: 'records', jsonKey: 'data', kind: Kind.list(Kind.nested(SkillItemVO)), optional: true },
+  { property: 'records', jsonKey: 'data', kind: Kind.list(Kind.nested(SkillItemVO)) },
 ])
