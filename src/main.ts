@@ -3,10 +3,12 @@ import App from './App.vue'
 import { runtimeConfig } from './app.config.ts'
 import { PageRuntime } from './platform/runtime/index.ts'
 import { swallowDoubleTaps } from './platform/doubleTap.ts'
+import { followKeyboardInset } from './platform/keyboardInset.ts'
 import { stopStartingAhead } from './platform/startAhead.ts'
 import { loadToast, registerKitControls } from './platform/lazyControls.ts'
 
 swallowDoubleTaps(window)
+followKeyboardInset(window.visualViewport, () => window.innerHeight, document.documentElement)
 const runtime = new PageRuntime(runtimeConfig)
 const app = createApp(App)
 registerKitControls(app)
