@@ -13,6 +13,7 @@ import {
   useSignedInSession,
   waitForLoaded,
 } from './browser.ts'
+import { blockingAxeFaults } from './axe.ts'
 
 const HALL = 'pages/index/IndexPage'
 const MY_ORDERS = 'pages/order/OrderPage'
@@ -512,7 +513,7 @@ async function settled(faults: () => Promise<string[]>, timeout: number): Promis
   }
 }
 
-describe('every screen is drawn with the kit\'s styles', () => {
+describe('every screen is drawn with the kit\'s styles and can be read out', () => {
   it.each([...pageScreens, ...stateScreens].map((screen) => [screen.name, screen] as const))('%s', async (name, screen) => {
     const { route, tabs = [] } = screen
     await screen.reach()
@@ -527,6 +528,7 @@ describe('every screen is drawn with the kit\'s styles', () => {
     await screenshot(phone.page, `screen-${name}`)
     expect.soft(unstyled, `${name}: kit classes that no loaded style rule names`).toEqual([])
     expect.soft(strips, `${name}: tab strips`).toEqual([])
+    expect.soft(await blockingAxeFaults(phone.page), `${name}: serious or critical accessibility faults`).toEqual([])
     expect(layout, `${name}: layout`).toEqual([])
   })
 })

@@ -59,9 +59,8 @@ describe('v-mend-kit-markup', () => {
   it('mends what the kit draws later and follows a new caption', async () => {
     const caption = ref('取件图')
     const list = ref<{ add: () => void } | null>(null)
-    const wrapper = mount(defineComponent({
-      setup: () => () => withDirectives(h('section', [h(KitList, { initial: 1, ref: list })]), [[vMendKitMarkup, uploaderPictureNames(caption.value)]]),
-    }))
+    const wrapper = mount(() =>
+      withDirectives(h('section', [h(KitList, { initial: 1, ref: list })]), [[vMendKitMarkup, uploaderPictureNames(caption.value)]]))
     const names = (): (string | null)[] => attributes(wrapper.element, 'img', 'alt')
     expect(names()).toEqual(['取件图 1'])
 
