@@ -169,6 +169,10 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
     exclude: [...configDefaults.exclude, 'e2e/**'],
     restoreMocks: true,
+    // Every test starts with no calls recorded, so what it asserts of a mock is what it did itself.
+    clearMocks: true,
+    // The platform's edges, mocked alike for every test file.
+    setupFiles: ['src/testing/setup.ts'],
     // The request service's start-up banner is drawn when the page is idle, often after a test has ended.
     onConsoleLog: (log) => !log.includes('########'),
     // Vant's per-component style entries import CSS from inside the package; let Vite handle them.

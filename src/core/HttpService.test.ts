@@ -9,13 +9,6 @@ import { HttpService } from './HttpService.ts'
 import { LoadingManager } from './LoadingManager.ts'
 import { ServiceInitializer } from './ServiceInitializer.ts'
 
-vi.mock('../platform/http.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../platform/http.ts')>()),
-  request: vi.fn(),
-}))
-vi.mock('../platform/feedback.ts', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
-vi.mock('../platform/runtime/index.ts', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn(), routeInFront: vi.fn(() => null) }))
-
 const URL_RECEIVE = 'https://api.test/master/order/receiveOrder'
 const URL_POLL = 'https://api.test/master/user/messageType'
 const ADMIN_NOTICE = '服务器内部错误，请联系管理员'

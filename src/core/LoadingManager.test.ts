@@ -3,8 +3,6 @@ import { hideLoading, showLoading, toast } from '../platform/feedback.ts'
 import { LoadingManager } from './LoadingManager.ts'
 import { NoticeUtil } from './NoticeUtil.ts'
 
-vi.mock('../platform/feedback.ts', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
-
 const loading = LoadingManager.getInstance()
 
 beforeEach(() => {

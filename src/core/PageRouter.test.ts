@@ -2,8 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo } from '../platform/runtime/index.ts'
 import { PageRouter } from './PageRouter.ts'
 
-vi.mock('../platform/runtime/index.ts', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn(), routeInFront: vi.fn(() => null) }))
-
 function settle(): Promise<void> {
   return new Promise((done) => setTimeout(done, 0))
 }

@@ -5,9 +5,6 @@ import type { ModalOutcome } from '../platform/feedback.ts'
 import { chooseImages, previewImages, writeClipboardText } from '../platform/media.ts'
 import { SystemApi } from './SystemApi.ts'
 
-vi.mock('../platform/feedback.ts', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
-vi.mock('../platform/media.ts', () => ({ chooseImages: vi.fn(), previewImages: vi.fn(), writeClipboardText: vi.fn() }))
-
 function settle(): Promise<void> {
   return new Promise((done) => setTimeout(done, 0))
 }

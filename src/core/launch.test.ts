@@ -6,9 +6,6 @@ import { DateConverter } from '../json/DateConverter.ts'
 import { SuccessCodeConverter } from '../json/SuccessCodeConverter.ts'
 import { runLaunchSteps } from './launch.ts'
 
-vi.mock('../platform/http.ts', () => ({ request: vi.fn(), uploadFile: vi.fn() }))
-vi.mock('../platform/runtime/index.ts', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn(), routeInFront: vi.fn(() => null) }))
-
 describe('runLaunchSteps', () => {
   it('configures the request service and the date factor, and sends nothing', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)

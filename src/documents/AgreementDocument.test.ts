@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { LoadingManager } from '../core/LoadingManager.ts'
 import { useStandIn } from '../testing/StandInHarness.ts'
@@ -8,16 +8,9 @@ import AboutUsPage from '../pages/about-us/AboutUsPage.vue'
 import UserTermPage from '../pages/user-terms/UserTermPage.vue'
 import AgreementPage from '../pages/agreement/AgreementPage.vue'
 
-vi.mock('../platform/feedback.ts', () => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(() => new Promise(() => undefined)),
-}))
-
 const DOCUMENTS_PATH = '/api/home/getSystemList'
 
-useStandIn()
+const env = useStandIn()
 const pages: MountedPage[] = []
 
 afterEach(() => {
@@ -37,27 +30,9 @@ async function open(component: Component): Promise<MountedPage> {
   return page
 }
 
-interface Envelope {
-  code: number
-  msg: string
-  data: unknown
-}
-
-/** The reply to the next document lists in place of the stand-in's; none while undefined. */
-let documentsReply: Envelope | undefined
-
-beforeEach(() => {
-  documentsReply = undefined
-  const standInFetch = globalThis.fetch
-  vi.stubGlobal('fetch', (input: string, init?: RequestInit) => {
-    if (new URL(input).pathname !== DOCUMENTS_PATH || !documentsReply) return standInFetch(input, init)
-    return Promise.resolve(new Response(JSON.stringify(documentsReply)))
-  })
-})
-
+/** The next document lists are these documents, in place of the stand-in's. */
 function answerDocumentsWith(documents: { key: string; val: string }[]): void {
-  const data = documents.map((document, index) => ({ id: index + 1, remark: '', ...document }))
-  documentsReply = { code: 1, msg: '获取成功', data }
+  env.standIn.answer(DOCUMENTS_PATH, documents.map((document, index) => ({ id: index + 1, remark: '', ...document })))
 }
 
 function content(page: MountedPage) {
@@ -94,7 +69,7 @@ describe('the document a text page shows', () => {
     await settle()
     expect(content(page).text()).toBe('隐私政策 第二版')
 
-    documentsReply = { code: 0, msg: '获取失败', data: [{ id: 9, key: 'yingsi', remark: '', val: '<p>不该显示</p>' }] }
+    env.standIn.answer(DOCUMENTS_PATH, [{ id: 9, key: 'yingsi', remark: '', val: '<p>不该显示</p>' }], { code: 0, msg: '获取失败' })
     page.hide()
     page.show()
     await settle()

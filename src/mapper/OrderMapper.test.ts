@@ -13,13 +13,6 @@ import { OrderMapper } from './OrderMapper.ts'
 import { callbackArgs, paramsOf, useStandIn } from '../testing/StandInHarness.ts'
 import { UserMapper } from './UserMapper.ts'
 
-vi.mock('../platform/feedback.ts', () => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(() => new Promise(() => undefined)),
-}))
-
 const ORDER = '/master/order/'
 const PICTURE = `${settings.backendOrigin}/uploads/demo/done-1.jpg`
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS } from '../../devserver/seedState.ts'
 import { AccountTokenStore } from '../core/AccountTokenStore.ts'
 import { UserInfoStore } from '../core/UserInfoStore.ts'
@@ -15,13 +15,6 @@ import { toast } from '../platform/feedback.ts'
 import { settings } from '../settings.ts'
 import { callbackArgs, paramsOf, useStandIn } from '../testing/StandInHarness.ts'
 import { UserMapper } from './UserMapper.ts'
-
-vi.mock('../platform/feedback.ts', () => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(() => new Promise(() => undefined)),
-}))
 
 const USER = '/master/user/'
 const FRONT = `${settings.backendOrigin}/uploads/demo/id-front.jpg`

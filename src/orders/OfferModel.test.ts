@@ -1,32 +1,16 @@
 import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { runLaunchSteps } from '../core/launch.ts'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { toast } from '../platform/feedback.ts'
-import { request } from '../platform/http.ts'
-import { envelope, FakeBackEnd, settle } from '../testing/FakeBackEnd.ts'
+import { envelope, ScriptedBackEnd, settle } from '../testing/ScriptedBackEnd.ts'
 import OfferModel from './OfferModel.vue'
-
-vi.mock('../platform/http.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../platform/http.ts')>()),
-  request: vi.fn(),
-}))
-vi.mock('../platform/feedback.ts', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 
 const QUOTE = '/master/order/quotationOrder'
 
-let backEnd: FakeBackEnd
+let backEnd: ScriptedBackEnd
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  runLaunchSteps()
-  backEnd = new FakeBackEnd()
-  vi.mocked(request).mockImplementation(backEnd.request)
-})
-
-afterEach(() => {
-  vi.mocked(request).mockReset()
-  vi.mocked(toast).mockReset()
+  backEnd = ScriptedBackEnd.install()
 })
 
 function toasts(): string[] {

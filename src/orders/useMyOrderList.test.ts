@@ -6,27 +6,25 @@ import { toast } from '../platform/feedback.ts'
 import { mountPage, type MountedPage } from '../testing/mountPage.ts'
 import OrderReceiving from './OrderReceiving.vue'
 import OrderStatisticsPage from '../pages/order-statistics/OrderStatisticsPage.vue'
-import { MyOrdersBackEndFake, orderIds } from '../testing/MyOrdersBackEndFake.ts'
+import { envelope, ScriptedBackEnd } from '../testing/ScriptedBackEnd.ts'
+import { orderIds, orderPageJson, type ListedOrder } from '../testing/orderFixtures.ts'
 import OrderPage from '../pages/order/OrderPage.vue'
 
-vi.mock('../platform/http.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../platform/http.ts')>()),
-  request: vi.fn(),
-}))
-vi.mock('../platform/feedback.ts', () => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(() => new Promise(() => undefined)),
-}))
-
+const LIST = '/master/order/getMeOrderList'
+const USER_INFO = '/master/user/getUserInfo'
 const LAST_PAGE_NOTICE = '已经是最后一页了'
 
-let backEnd: MyOrdersBackEndFake
+let backEnd: ScriptedBackEnd
 
 beforeEach(() => {
-  backEnd = MyOrdersBackEndFake.install()
+  backEnd = ScriptedBackEnd.install()
+  answerWorker({ id: 7, nickname: '师傅', real: 1 })
 })
+
+/** The worker record of the next fetches; null refuses them. */
+function answerWorker(record: Record<string, unknown> | null): void {
+  backEnd.answer(USER_INFO, record ? envelope(1, '', record) : envelope(0, '获取失败'))
+}
 
 function shownIds(page: MountedPage): string[] {
   const list = page.wrapper.findComponent(OrderReceiving).props('orderReceivingList') as OrderReceivingItemVO[]
@@ -41,8 +39,10 @@ function lastPageNoticeCount(): number {
   return vi.mocked(toast).mock.calls.filter(([options]) => options.title === LAST_PAGE_NOTICE).length
 }
 
-async function answer(page: number, lastPage: number, orders = orderIds(page * 100), index?: number): Promise<void> {
-  backEnd.answerList({ page, lastPage, orders }, index)
+/** Answers the list request at `index` (the last one when left out) with one page. */
+async function answer(page: number, lastPage: number, orders: readonly ListedOrder[] = orderIds(page * 100), index?: number): Promise<void> {
+  const held = index === undefined ? backEnd.latest(LIST) : backEnd.held(LIST)[index]
+  await held.reply(envelope(1, '获取成功', orderPageJson(page, lastPage, orders)))
   await flushPromises()
 }
 
@@ -68,7 +68,7 @@ describe.each([
 
     page.reachBottom()
 
-    expect(backEnd.listRequests).toHaveLength(1)
+    expect(backEnd.sentTo(LIST)).toHaveLength(1)
     expect(lastPageNoticeCount()).toBe(1)
   })
 
@@ -77,15 +77,15 @@ describe.each([
     await answer(1, 3)
 
     page.reachBottom()
-    expect(backEnd.lastQuery).toMatchObject({ page: 2, limit: 10 })
+    expect(backEnd.sentTo(LIST).at(-1)).toMatchObject({ page: 2, limit: 10 })
     await answer(2, 3)
     page.reachBottom()
-    expect(backEnd.lastQuery).toMatchObject({ page: 3, limit: 10 })
+    expect(backEnd.sentTo(LIST).at(-1)).toMatchObject({ page: 3, limit: 10 })
     await answer(3, 3, orderIds(300, 4))
 
     expect(shownIds(page)).toEqual(idTexts(orderIds(100), orderIds(200), orderIds(300, 4)))
     page.reachBottom()
-    expect(backEnd.listRequests).toHaveLength(3)
+    expect(backEnd.sentTo(LIST)).toHaveLength(3)
     expect(lastPageNoticeCount()).toBe(1)
   })
 
@@ -98,19 +98,19 @@ describe.each([
     await answer(3, 3)
 
     comeBack(page)
-    expect(backEnd.lastQuery).toMatchObject({ page: 1 })
+    expect(backEnd.sentTo(LIST).at(-1)).toMatchObject({ page: 1 })
     await answer(1, 3)
 
     expect(shownIds(page)).toEqual(idTexts(orderIds(100)))
     page.reachBottom()
-    expect(backEnd.lastQuery).toMatchObject({ page: 2 })
+    expect(backEnd.sentTo(LIST).at(-1)).toMatchObject({ page: 2 })
   })
 
   it('drops a later page that arrives after the list was started again', async () => {
     const page = await openPage(component)
     await answer(1, 3)
     page.reachBottom()
-    const pageTwoRequest = backEnd.listRequests.length - 1
+    const pageTwoRequest = backEnd.sentTo(LIST).length - 1
 
     comeBack(page)
     await answer(1, 3)
@@ -118,7 +118,7 @@ describe.each([
 
     expect(shownIds(page)).toEqual(idTexts(orderIds(100)))
     page.reachBottom()
-    expect(backEnd.lastQuery).toMatchObject({ page: 2 })
+    expect(backEnd.sentTo(LIST).at(-1)).toMatchObject({ page: 2 })
   })
 
   it('lets the page number of the reply decide: a reply of page 1 replaces the list', async () => {
@@ -138,25 +138,25 @@ describe.each([
     await answer(1, 2)
 
     comeBack(page)
-    backEnd.refuseList()
+    await backEnd.latest(LIST).reply(envelope(0, '获取失败'))
     await flushPromises()
 
     expect(vi.mocked(toast).mock.calls.map(([options]) => options.title)).toContain('获取失败')
     expect(shownIds(page)).toEqual(idTexts(orderIds(100)))
     page.reachBottom()
-    expect(backEnd.lastQuery).toMatchObject({ page: 2 })
+    expect(backEnd.sentTo(LIST).at(-1)).toMatchObject({ page: 2 })
   })
 
   it('asks for a page whose reply failed again at the next end of the list, instead of skipping it', async () => {
     const page = await openPage(component)
     await answer(1, 3)
     page.reachBottom()
-    expect(backEnd.lastQuery).toMatchObject({ page: 2 })
-    backEnd.refuseList()
+    expect(backEnd.sentTo(LIST).at(-1)).toMatchObject({ page: 2 })
+    await backEnd.latest(LIST).reply(envelope(0, '获取失败'))
     await flushPromises()
 
     page.reachBottom()
-    expect(backEnd.lastQuery).toMatchObject({ page: 2 })
+    expect(backEnd.sentTo(LIST).at(-1)).toMatchObject({ page: 2 })
   })
 
   it('asks for a next page once while it is on its way, silently, and shows each of its orders once', async () => {
@@ -166,40 +166,40 @@ describe.each([
     page.reachBottom()
     page.reachBottom()
     page.reachBottom()
-    expect(backEnd.sentQueries.map((query) => query.page)).toEqual([1, 2])
+    expect(backEnd.sentTo(LIST).map((query) => query.page)).toEqual([1, 2])
     expect(lastPageNoticeCount()).toBe(0)
     await answer(2, 3)
 
     expect(shownIds(page)).toEqual(idTexts(orderIds(100), orderIds(200)))
     page.reachBottom()
-    expect(backEnd.lastQuery).toMatchObject({ page: 3 })
+    expect(backEnd.sentTo(LIST).at(-1)).toMatchObject({ page: 3 })
   })
 
-  it.each<[string, () => void]>([
-    ['a failed reply', () => backEnd.refuseList()],
-    ['no reply at all', () => backEnd.dropList()],
+  it.each<[string, () => Promise<void>]>([
+    ['a failed reply', () => backEnd.latest(LIST).reply(envelope(0, '获取失败'))],
+    ['no reply at all', () => backEnd.latest(LIST).drop()],
   ])('asks for the next page again once its request has ended in %s', async (_case, end) => {
     const page = await openPage(component)
     await answer(1, 3)
     page.reachBottom()
 
-    end()
+    await end()
     await flushPromises()
     page.reachBottom()
 
-    expect(backEnd.sentQueries.map((query) => query.page)).toEqual([1, 2, 2])
+    expect(backEnd.sentTo(LIST).map((query) => query.page)).toEqual([1, 2, 2])
   })
 
   it('asks for page 2 of a list started again while the old page 2 is still on its way, and drops the old one', async () => {
     const page = await openPage(component)
     await answer(1, 3)
     page.reachBottom()
-    const oldPageTwo = backEnd.listRequests.length - 1
+    const oldPageTwo = backEnd.sentTo(LIST).length - 1
 
     comeBack(page)
     await answer(1, 3, orderIds(500))
     page.reachBottom()
-    expect(backEnd.sentQueries.map((query) => query.page)).toEqual([1, 2, 1, 2])
+    expect(backEnd.sentTo(LIST).map((query) => query.page)).toEqual([1, 2, 1, 2])
     await answer(2, 3, orderIds(600))
     await answer(2, 3, orderIds(200), oldPageTwo)
 
@@ -217,17 +217,17 @@ describe.each([
   })
 
   it('hands the worker record of each show to the list control and keeps it when a fetch fails', async () => {
-    backEnd.workerJson = { id: 7, real: 0 }
+    answerWorker({ id: 7, real: 0 })
     const page = await openPage(component)
     const shownRecord = () => page.wrapper.findComponent(OrderReceiving).props('userInfo') as { isRealName: boolean }
     expect(shownRecord().isRealName).toBe(false)
 
-    backEnd.workerJson = { id: 7, real: 1 }
+    answerWorker({ id: 7, real: 1 })
     comeBack(page)
     await flushPromises()
     expect(shownRecord().isRealName).toBe(true)
 
-    backEnd.workerJson = null
+    answerWorker(null)
     comeBack(page)
     await flushPromises()
     expect(shownRecord().isRealName).toBe(true)

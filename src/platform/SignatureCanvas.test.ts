@@ -2,8 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { exportCanvasToJpeg } from './media.ts'
 import { SignatureCanvas } from './SignatureCanvas.ts'
 
-vi.mock('./media.ts', () => ({ exportCanvasToJpeg: vi.fn(() => Promise.resolve('blob:local/sign')) }))
-
 /** What a canvas's 2D context was told, in order: "name=value" for settings, "name(args)" for calls. */
 let log: string[]
 
@@ -117,6 +115,7 @@ describe('SignatureCanvas', () => {
   })
 
   it('exports the whole canvas at the size asked for', async () => {
+    vi.mocked(exportCanvasToJpeg).mockResolvedValue('blob:local/sign')
     const canvas = signCanvas()
     const surface = SignatureCanvas.attach(canvas)
 

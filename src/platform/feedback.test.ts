@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { hideLoading, showLoading, showModal, toast } from './feedback.ts'
 
+// The shared set-up mocks the feedback for every other test.
+vi.unmock('./feedback.ts')
+
 function visible(selector: string): string[] {
   return [...document.querySelectorAll<HTMLElement>(selector)]
     .filter((element) => element.style.display !== 'none' && !element.hidden)

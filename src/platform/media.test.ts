@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { showImagePreview } from 'vant/es/image-preview'
 
 vi.mock('vant/es/image-preview', () => ({ showImagePreview: vi.fn() }))
+vi.unmock('./media.ts')
 
 /** The audio part keeps one player per app, so each test loads the module afresh. */
 async function freshMedia(): Promise<typeof import('./media.ts')> {

@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, expect, vi } from 'vitest'
 import type { Mock } from 'vitest'
 import { DEMO_ACCOUNTS } from '../../devserver/seedState.ts'
@@ -5,6 +6,7 @@ import { AccountTokenStore } from '../core/AccountTokenStore.ts'
 import { runLaunchSteps } from '../core/launch.ts'
 import { LoadingManager } from '../core/LoadingManager.ts'
 import { UserInfoStore } from '../core/UserInfoStore.ts'
+import type { RealStatusEnum } from '../model/RealStatusEnum.ts'
 import { removeStorageItem } from '../platform/storage.ts'
 import { settings } from '../settings.ts'
 import type { FaultKind } from '../../devserver/FaultScript.ts'
@@ -30,6 +32,8 @@ export interface SentRequest {
 
 type StandInApp = ReturnType<typeof import('../../devserver/server.ts')['createApp']>
 
+type Account = { readonly mobile: string; readonly password: string }
+
 export interface ScriptedFault {
   path: string
   kind: FaultKind
@@ -39,6 +43,9 @@ export interface ScriptedFault {
   skip?: number
 }
 
+
+// A page's work ends in chains of promises and in-process replies; a runaway page should fail, not hang.
+const SETTLE_TIME_LIMIT_MS = 5000
 
 // The smallest file the stand-in takes as a picture: the PNG signature.
 const PNG_BYTES = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
@@ -119,14 +126,18 @@ function parseReply(text: string): SentRequest['reply'] {
 
 /**
  * The app's real request layer against the stand-in back end, in-process: the global fetch is replaced by one that
- * hands each request to the stand-in's handler and records it. Local picture files (object URLs in the browser) are
+ * hands each request to the stand-in's handler and records it. A test may put its own reply in place of the
+ * stand-in's for what the stand-in cannot be brought to say. Local picture files (object URLs in the browser) are
  * served from memory, since jsdom cannot read them.
  */
 export class StandInHarness {
   readonly sent: SentRequest[] = []
   private readonly localFiles = new Map<string, Blob>()
   private readonly uploadBodies: string[] = []
+  private readonly replies = new Map<string, object>()
   private pictureCount = 0
+  private openRequests = 0
+  private account: Account = DEMO_ACCOUNTS.worker
 
   private constructor(readonly app: StandInApp) {}
 
@@ -139,6 +150,14 @@ export class StandInHarness {
     runLaunchSteps()
     banner.mockRestore()
     vi.stubGlobal('fetch', (input: string, init?: RequestInit) => harness.fetch(input, init))
+    return harness
+  }
+
+  /** A fresh stand-in with this worker signed in and the loading indicator closed. */
+  static async signedIn(account: Account = DEMO_ACCOUNTS.worker): Promise<StandInHarness> {
+    const harness = await StandInHarness.start()
+    await harness.signIn(account)
+    LoadingManager.loadingCounter = 0
     return harness
   }
 
@@ -155,15 +174,26 @@ export class StandInHarness {
     this.uploadBodies.push(body)
   }
 
+  /** Every later request to `path` gets a reply with this "data", a success unless told; the stand-in never sees them. */
+  answer(path: string, data: unknown, outcome: { code: number; msg: string } = { code: 1, msg: '获取成功' }): void {
+    this.replies.set(path, { ...outcome, data })
+  }
+
+  /** Decides the review of the signed-in worker's identity submission. */
+  async review(status: RealStatusEnum): Promise<void> {
+    await this.control('/__test/event', { kind: 'review', status, mobile: this.account.mobile })
+  }
+
   async scriptFault(fault: ScriptedFault): Promise<void> {
     await this.control('/__test/fault', fault)
   }
 
   /** Signs the demo worker in behind the app's back and stores the token, as the sign-in page would. */
-  async signIn(account: { mobile: string; password: string } = DEMO_ACCOUNTS.worker): Promise<string> {
+  async signIn(account: Account = DEMO_ACCOUNTS.worker): Promise<string> {
     const reply = await this.control('/master/user/wxLogin', { type: 1, mobile: account.mobile, pwd: account.password })
     const token = String((reply.data as { token: string }).token)
     AccountTokenStore.getInstance().saveAccountToken(token)
+    this.account = account
     return token
   }
 
@@ -185,6 +215,22 @@ export class StandInHarness {
     return this.sent.filter((request) => request.path === path)
   }
 
+  /** Paths of the POST requests in the order they were sent. */
+  posts(): string[] {
+    return this.sent.filter((request) => request.method === 'POST').map((request) => request.path)
+  }
+
+  /** Resolves once no request is open and the loading indicator is closed, twice in a row. */
+  async settle(): Promise<void> {
+    const deadline = Date.now() + SETTLE_TIME_LIMIT_MS
+    let quietRounds = 0
+    while (quietRounds < 2) {
+      if (Date.now() > deadline) throw new Error('the page never settled')
+      await flushPromises()
+      quietRounds = this.openRequests === 0 && LoadingManager.loadingCounter === 0 ? quietRounds + 1 : 0
+    }
+  }
+
   private async control(path: string, body: object): Promise<{ code: unknown; data: unknown }> {
     const request = new Request(settings.backendOrigin + path, {
       method: 'POST',
@@ -198,7 +244,18 @@ export class StandInHarness {
     const localFile = this.localFiles.get(input)
     // The platform hands the file over as the blob it reads, so it must be jsdom's own Blob.
     if (localFile) return { blob: () => Promise.resolve(localFile) } as Response
+    this.openRequests += 1
+    try {
+      return await this.exchange(input, init)
+    } finally {
+      this.openRequests -= 1
+    }
+  }
+
+  private async exchange(input: string, init?: RequestInit): Promise<Response> {
     const url = new URL(input)
+    const reply = this.replies.get(url.pathname)
+    if (reply) return new Response(JSON.stringify(reply))
     const sent: SentRequest = {
       method: init?.method ?? 'GET',
       path: url.pathname,

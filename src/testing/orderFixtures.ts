@@ -47,11 +47,19 @@ export function orderJson(id: number, fields: Record<string, unknown> = {}): Rec
   }
 }
 
-/** One page of the hall's list as the back end sends it: ten orders numbered from the page. */
-export function orderPageJson(page: number, lastPage: number, fields: Record<string, unknown> = {}): Record<string, unknown> {
+/** Ids `from` to `from + count - 1`: one page of orders. */
+export function orderIds(from: number, count = 10): number[] {
+  return Array.from({ length: count }, (_, i) => from + i)
+}
+
+/** An order of a list page named by its id, or by its id with the fields a test is about. */
+export type ListedOrder = number | ({ id: number } & Record<string, unknown>)
+
+/** One page of a list as the back end sends it; by default ten orders numbered from the page (100 to 109 on page 1). */
+export function orderPageJson(page: number, lastPage: number, orders: readonly ListedOrder[] = orderIds(page * 100)): Record<string, unknown> {
   return {
     current_page: page,
     last_page: lastPage,
-    data: Array.from({ length: 10 }, (_, i) => orderJson(page * 100 + i, fields)),
+    data: orders.map((order) => (typeof order === 'number' ? orderJson(order) : orderJson(order.id, order))),
   }
 }

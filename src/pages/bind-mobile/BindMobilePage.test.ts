@@ -8,13 +8,6 @@ import { toast } from '../../platform/feedback.ts'
 import { mountPage, type MountedPage } from '../../testing/mountPage.ts'
 import BindMobilePage from './BindMobilePage.vue'
 
-vi.mock('../../platform/feedback.ts', () => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(() => new Promise(() => undefined)),
-}))
-
 const BIND_PATH = '/master/user/bindPhone'
 
 const env = useStandIn()

@@ -10,13 +10,6 @@ import { toast } from '../../platform/feedback.ts'
 import { mountPage, type MountedPage } from '../../testing/mountPage.ts'
 import ChangePasswordPage from './ChangePasswordPage.vue'
 
-vi.mock('../../platform/feedback.ts', () => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(() => new Promise(() => undefined)),
-}))
-
 const UPDATE_PATH = '/master/user/updatePwd'
 const WORKER = DEMO_ACCOUNTS.worker
 

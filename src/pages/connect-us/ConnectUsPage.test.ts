@@ -1,17 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { Lang } from '../../model/Lang.ts'
 import { toast } from '../../platform/feedback.ts'
 import { writeClipboardText } from '../../platform/media.ts'
 import { mountPage } from '../../testing/mountPage.ts'
 import ConnectUsPage from './ConnectUsPage.vue'
-
-vi.mock('../../platform/feedback.ts', () => ({ toast: vi.fn() }))
-vi.mock('../../platform/media.ts', () => ({ writeClipboardText: vi.fn(() => Promise.resolve()) }))
-
-beforeEach(() => {
-  vi.clearAllMocks()
-})
 
 function openConnectUs() {
   const page = mountPage(ConnectUsPage)

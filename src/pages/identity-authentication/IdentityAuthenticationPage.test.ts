@@ -12,22 +12,9 @@ import { showLoading, toast } from '../../platform/feedback.ts'
 import { chooseImages } from '../../platform/media.ts'
 import { settings } from '../../settings.ts'
 import { mountPage, type MountedPage } from '../../testing/mountPage.ts'
-import { AccountPageBackEnd } from '../../testing/AccountPageBackEnd.ts'
+import { StandInHarness } from '../../testing/StandInHarness.ts'
 import AreaChoose from './AreaChoose.vue'
 import IdentityAuthenticationPage from './IdentityAuthenticationPage.vue'
-
-vi.mock('../../platform/feedback.ts', () => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(() => new Promise(() => undefined)),
-}))
-
-vi.mock('../../platform/media.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../platform/media.ts')>()),
-  chooseImages: vi.fn(),
-  revokeLocalUrl: vi.fn(),
-}))
 
 const USER = '/master/user/'
 const UPLOAD = '/api/common/upload'
@@ -37,11 +24,11 @@ const FUTIAN = '广东省-深圳市-福田区'
 const STORED_FRONT = `${settings.backendOrigin}/uploads/demo/id-front.jpg`
 const STORED_BACK = `${settings.backendOrigin}/uploads/demo/id-back.jpg`
 
-let backEnd: AccountPageBackEnd
+let standIn: StandInHarness
 let page: MountedPage
 
 beforeEach(async () => {
-  backEnd = await AccountPageBackEnd.start()
+  standIn = await StandInHarness.signedIn(DEMO_ACCOUNTS.newcomer)
   vi.clearAllMocks()
 })
 
@@ -54,7 +41,7 @@ afterEach(() => {
 async function openPage(): Promise<void> {
   page = mountPage(IdentityAuthenticationPage)
   page.open()
-  await backEnd.settle()
+  await standIn.settle()
 }
 
 function toasts(): string[] {
@@ -82,19 +69,19 @@ function picked(area: string): PickerConfirmEventParams {
 async function chooseArea(rowIndex: number, area: string): Promise<void> {
   await page.wrapper.findAll('.identity__area')[rowIndex].trigger('click')
   page.wrapper.findComponent(Area).vm.$emit('confirm', picked(area))
-  await backEnd.settle()
+  await standIn.settle()
 }
 
 /** The worker picks a picture for the side tapped next. */
 function nextPictureIs(): string {
-  const path = backEnd.standIn.addLocalPicture()
+  const path = standIn.addLocalPicture()
   vi.mocked(chooseImages).mockResolvedValueOnce([path])
   return path
 }
 
 async function tapCard(side: 'positive' | 'the-other-side'): Promise<void> {
   await page.wrapper.get(`.identity__card[data-side="${side}"]`).trigger('click')
-  await backEnd.settle()
+  await standIn.settle()
 }
 
 function cardImages(): string[] {
@@ -103,11 +90,11 @@ function cardImages(): string[] {
 
 async function submit(): Promise<void> {
   await page.wrapper.get('.my-save-button__button').trigger('click')
-  await backEnd.settle()
+  await standIn.settle()
 }
 
 function realBodies(): Record<string, unknown>[] {
-  return backEnd.standIn.sentTo(`${USER}real`).map((request) => request.body ?? {})
+  return standIn.sentTo(`${USER}real`).map((request) => request.body ?? {})
 }
 
 describe('service-area rows from the worker record', () => {
@@ -116,24 +103,24 @@ describe('service-area rows from the worker record', () => {
     { address: '', rows: ['请选择'] },
     { address: `${NANSHAN},${FUTIAN},`, rows: [NANSHAN, FUTIAN, '请选择'] },
   ])('"$address" gives $rows.length rows ending in one empty row', async ({ address, rows }) => {
-    backEnd.answer(`${USER}getUserInfo`, { id: 2, city: address })
+    standIn.answer(`${USER}getUserInfo`, { id: 2, city: address })
     await openPage()
     expect(areaRows()).toEqual(rows)
     expect(minusCount()).toBe(rows.length - 1)
   })
 
   it('shows no row when the worker record cannot be fetched, and sends the areas as an empty text', async () => {
-    await backEnd.standIn.scriptFault({ path: `${USER}getUserInfo`, kind: 'code500', msg: '服务繁忙' })
+    await standIn.scriptFault({ path: `${USER}getUserInfo`, kind: 'code500', msg: '服务繁忙' })
     await openPage()
     expect(areaRows()).toEqual([])
     await submit()
-    expect(backEnd.standIn.sentTo(`${USER}city`)[0].body).toEqual({ city: '' })
+    expect(standIn.sentTo(`${USER}city`)[0].body).toEqual({ city: '' })
   })
 })
 
 describe('the area sheet', () => {
   beforeEach(async () => {
-    backEnd.answer(`${USER}getUserInfo`, { id: 2, city: `${NANSHAN},${FUTIAN}` })
+    standIn.answer(`${USER}getUserInfo`, { id: 2, city: `${NANSHAN},${FUTIAN}` })
     await openPage()
   })
 
@@ -168,13 +155,13 @@ describe('the area sheet', () => {
   it('closes on the picker\'s cancel without changing a row', async () => {
     await page.wrapper.findAll('.identity__area')[0].trigger('click')
     page.wrapper.findComponent(Area).vm.$emit('cancel')
-    await backEnd.settle()
+    await standIn.settle()
     expect(isSheetShown()).toBe(false)
     expect(areaRows()).toEqual([NANSHAN, FUTIAN, '请选择'])
   })
 
   it('feeds the picker with the area data fetched once and confirms the names joined by "-"', async () => {
-    expect(backEnd.standIn.sentTo('/api/home/area')).toHaveLength(1)
+    expect(standIn.sentTo('/api/home/area')).toHaveLength(1)
     await page.wrapper.findAll('.identity__area')[2].trigger('click')
     await page.wrapper.get('.van-picker__confirm').trigger('click')
     expect(areaRows()).toEqual([NANSHAN, FUTIAN, '北京市-北京市-东城区', '请选择'])
@@ -186,7 +173,7 @@ describe('the modes of the review states', () => {
     { state: 'UNKNOWN', status: undefined, stamp: undefined, images: [StaticFile.UPLOAD_ID_CARD_BACK, StaticFile.UPLOAD_ID_CARD_POSITIVE] },
     { state: 'REJECT', status: RealStatusEnum.REJECT, stamp: StaticFile.BE_REJECT, images: [STORED_BACK, STORED_FRONT] },
   ])('$state: the name and mobile are inputs and a picture tap opens the album', async ({ status, stamp, images }) => {
-    if (status === undefined) backEnd.answer(`${USER}realDetail`, {})
+    if (status === undefined) standIn.answer(`${USER}realDetail`, {})
     await openPage()
     expect(cardImages()).toEqual(images)
     expect(page.wrapper.findAll('.identity__stamp').map((s) => s.attributes('src'))).toEqual(stamp ? [stamp, stamp] : [])
@@ -204,7 +191,7 @@ describe('the modes of the review states', () => {
     { state: 'WAIT', status: RealStatusEnum.WAIT, stamp: StaticFile.WAIT_TO_EXAMINE, onTap: '审核中', onSubmit: '审核中' },
     { state: 'ACCESS', status: RealStatusEnum.ACCESS, stamp: StaticFile.ACCESS, onTap: '已通过审核', onSubmit: '已认证' },
   ])('$state: read-only with its stamp; "提交" still sends skills and areas', async ({ status, stamp, onTap, onSubmit }) => {
-    await backEnd.review(status)
+    await standIn.review(status)
     await openPage()
     expect(page.wrapper.findAll('.identity__stamp').map((s) => s.attributes('src'))).toEqual([stamp, stamp])
     expect(page.wrapper.findAll('input')).toHaveLength(0)
@@ -214,7 +201,7 @@ describe('the modes of the review states', () => {
     expect(toasts()).toEqual([onTap])
     await submit()
     expect(toasts()[1]).toBe(onSubmit)
-    expect(backEnd.posts()).toEqual([`${USER}bindServer`, `${USER}city`])
+    expect(standIn.posts()).toEqual([`${USER}bindServer`, `${USER}city`])
   })
 })
 
@@ -226,11 +213,11 @@ describe('the skill rows', () => {
     const shown: number[] = [page.wrapper.findAll('.identity__skill').length]
     for (let reach = 0; reach < 3; reach += 1) {
       page.reachBottom()
-      await backEnd.settle()
+      await standIn.settle()
       shown.push(page.wrapper.findAll('.identity__skill').length)
     }
     expect(shown).toEqual([10, 20, 23, 23])
-    expect(backEnd.standIn.sentTo(SKILL_LIST).map((request) => request.query[0])).toEqual([
+    expect(standIn.sentTo(SKILL_LIST).map((request) => request.query[0])).toEqual([
       ['page', '1'], ['page', '2'], ['page', '3'],
     ])
     expect(toasts()).toEqual(['已经是最后一页了'])
@@ -245,7 +232,7 @@ describe('the skill rows', () => {
     await rows[4].trigger('click')
     expect(page.wrapper.findAll('.identity__skill .van-checkbox__icon--checked')).toHaveLength(2)
     await submit()
-    expect(backEnd.standIn.sentTo(`${USER}bindServer`)[0].body).toEqual({ categoryIds: '1,3' })
+    expect(standIn.sentTo(`${USER}bindServer`)[0].body).toEqual({ categoryIds: '1,3' })
   })
 })
 
@@ -274,7 +261,7 @@ describe('"提交"', () => {
   }
 
   function uploadedUrls(): string[] {
-    return backEnd.standIn.sentTo(UPLOAD).map((request) => (request.reply?.data as { fullurl: string }).fullurl)
+    return standIn.sentTo(UPLOAD).map((request) => (request.reply?.data as { fullurl: string }).fullurl)
   }
 
   it('uploads the positive side first, then sends skills and areas, the other side, and the real-name request last', async () => {
@@ -291,7 +278,7 @@ describe('"提交"', () => {
 
     expect(callOrder(spies)).toEqual(['uploadFile', 'bindCategories', 'doChangeServiceArea', 'uploadFile', 'doIdentityAuthentication'])
     expect(uploadedPaths).toEqual([front, back])
-    expect(backEnd.posts()).toEqual([`${USER}bindServer`, `${USER}city`, UPLOAD, UPLOAD, `${USER}real`])
+    expect(standIn.posts()).toEqual([`${USER}bindServer`, `${USER}city`, UPLOAD, UPLOAD, `${USER}real`])
     const [frontUrl, backUrl] = uploadedUrls()
     expect(realBodies()).toEqual([{
       just_image: frontUrl,
@@ -300,12 +287,12 @@ describe('"提交"', () => {
       name: '张小明',
       city: `${BAOAN},`,
     }])
-    expect(backEnd.standIn.sentTo(`${USER}bindServer`)[0].body).toEqual({ categoryIds: '2' })
-    expect(backEnd.standIn.sentTo(`${USER}city`)[0].body).toEqual({ city: `${BAOAN},` })
+    expect(standIn.sentTo(`${USER}bindServer`)[0].body).toEqual({ categoryIds: '2' })
+    expect(standIn.sentTo(`${USER}city`)[0].body).toEqual({ city: `${BAOAN},` })
     expect(vi.mocked(showLoading)).toHaveBeenCalled()
     expect(LoadingManager.loadingCounter).toBe(0)
     expect(toasts().at(-1)).toBe('提交成功，请等待审核')
-    expect(backEnd.standIn.sentTo(`${USER}realDetail`)).toHaveLength(2)
+    expect(standIn.sentTo(`${USER}realDetail`)).toHaveLength(2)
     expect(navigateBack).toHaveBeenCalledTimes(1)
   })
 
@@ -319,7 +306,7 @@ describe('"提交"', () => {
       await tapCard(side)
     }
     await submit()
-    expect(backEnd.standIn.sentTo(UPLOAD)).toHaveLength(uploads)
+    expect(standIn.sentTo(UPLOAD)).toHaveLength(uploads)
     const [body] = realBodies()
     expect(body.just_image).toBe(uploads ? uploadedUrls()[0] : STORED_FRONT)
     expect(body.the_image).toBe(STORED_BACK)
@@ -330,13 +317,13 @@ describe('"提交"', () => {
     { case: 'the name missing', name: '', mobile: '13900000001', notice: '请输入姓名' },
     { case: 'both pictures missing', name: '王五', mobile: '13900000001', notice: '请选择图片' },
   ])('with $case: "$notice", and the skills and areas still go out', async ({ name, mobile, notice }) => {
-    backEnd.answer(`${USER}realDetail`, {})
+    standIn.answer(`${USER}realDetail`, {})
     await openPage()
     await page.wrapper.get('input[name="name"]').setValue(name)
     await page.wrapper.get('input[name="mobile"]').setValue(mobile)
     await submit()
     expect(toasts()).toEqual([notice, '技能已保存', '服务区域已保存'])
-    expect(backEnd.posts()).toEqual([`${USER}bindServer`, `${USER}city`])
+    expect(standIn.posts()).toEqual([`${USER}bindServer`, `${USER}city`])
   })
 
   it('after a refused real-name request, a second tap sends the stored pictures without uploading them again', async () => {
@@ -353,7 +340,7 @@ describe('"提交"', () => {
 
     await page.wrapper.get('input[name="mobile"]').setValue(DEMO_ACCOUNTS.newcomer.mobile)
     await submit()
-    expect(backEnd.standIn.sentTo(UPLOAD)).toHaveLength(2)
+    expect(standIn.sentTo(UPLOAD)).toHaveLength(2)
     const [first, second] = realBodies()
     expect(second).toMatchObject({ just_image: first.just_image, the_image: first.the_image, city: `${BAOAN},` })
     expect(areaRows()).toEqual([BAOAN, '请选择'])
@@ -369,9 +356,9 @@ describe('"提交"', () => {
     await tapCard('positive')
     const back = nextPictureIs()
     await tapCard('the-other-side')
-    for (const reply of replies) backEnd.standIn.answerNextUploadWith(reply)
+    for (const reply of replies) standIn.answerNextUploadWith(reply)
     await submit()
-    expect(backEnd.standIn.sentTo(UPLOAD)).toHaveLength(uploads)
+    expect(standIn.sentTo(UPLOAD)).toHaveLength(uploads)
     expect(realBodies()).toEqual([])
     expect(LoadingManager.loadingCounter).toBe(0)
     expect(toasts()).toContain('图片上传失败，请重试')
@@ -384,11 +371,11 @@ describe('"提交"', () => {
     await tapCard('positive')
     nextPictureIs()
     await tapCard('the-other-side')
-    backEnd.standIn.answerNextUploadWith(`{"code":1,"data":{"fullurl":"${STORED_FRONT}"}}`)
-    backEnd.standIn.answerNextUploadWith('{"code":"1","data":{"fullurl":"x"}}')
+    standIn.answerNextUploadWith(`{"code":1,"data":{"fullurl":"${STORED_FRONT}"}}`)
+    standIn.answerNextUploadWith('{"code":"1","data":{"fullurl":"x"}}')
     await submit()
     await submit()
-    expect(backEnd.standIn.sentTo(UPLOAD)).toHaveLength(3)
+    expect(standIn.sentTo(UPLOAD)).toHaveLength(3)
     expect(realBodies()).toEqual([expect.objectContaining({ just_image: STORED_FRONT, the_image: uploadedUrls()[2] })])
   })
 })

@@ -12,13 +12,6 @@ import { toast } from '../../platform/feedback.ts'
 import { mountPage, type MountedPage } from '../../testing/mountPage.ts'
 import LoginPage from './LoginPage.vue'
 
-vi.mock('../../platform/feedback.ts', () => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(() => new Promise(() => undefined)),
-}))
-
 // The stand-in's fixed SMS code in test mode.
 const SMS_CODE = '123456'
 const WORKER = DEMO_ACCOUNTS.worker

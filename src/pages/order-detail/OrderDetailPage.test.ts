@@ -1,29 +1,15 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { runLaunchSteps } from '../../core/launch'
 import { AccountTokenStore } from '../../core/AccountTokenStore'
 import { hideLoading, showLoading, toast } from '../../platform/feedback'
-import { request, uploadFile } from '../../platform/http'
-import type { HttpReply, HttpRequestOptions, UploadFileOptions } from '../../platform/http'
+import { uploadFile } from '../../platform/http'
+import type { UploadFileOptions } from '../../platform/http'
 import { chooseImages, previewImages, revokeLocalUrl, writeClipboardText } from '../../platform/media'
 import { settings } from '../../settings'
 import { mountPage, type MountedPage } from '../../testing/mountPage'
+import { envelope, ScriptedBackEnd } from '../../testing/ScriptedBackEnd'
 import { CountdownCounter } from './CountdownCounter'
 import OrderDetailPage from './OrderDetailPage.vue'
-
-vi.mock('../../platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../platform/http')>()),
-  request: vi.fn(),
-  uploadFile: vi.fn(),
-}))
-vi.mock('../../platform/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
-vi.mock('../../platform/media', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../platform/media')>()),
-  chooseImages: vi.fn(),
-  previewImages: vi.fn(),
-  writeClipboardText: vi.fn(),
-  revokeLocalUrl: vi.fn(),
-}))
 
 type Json = Record<string, unknown>
 
@@ -63,52 +49,23 @@ function answer(kind: string, label: string, value: unknown, showLabel = ''): Js
   return { id: label, label, value, showLabel, orderCustomFormComponentEnum: kind }
 }
 
-function httpReply(body: unknown): HttpReply {
-  return { statusCode: 200, data: body, header: {}, errMsg: 'request:ok' }
-}
-
 /** Lets every promise callback that is due run; works with fake timers too. */
 async function settle(): Promise<void> {
   for (let round = 0; round < 30; round += 1) await Promise.resolve()
 }
 
-/**
- * The back end at the platform's HTTP edge: the order detail answers with the queued orders (the last one again
- * once the queue is down to it), the save and the quote with the envelope they are given.
- */
-class FakeOrderBackEnd {
-  readonly sent: { path: string; data: Json }[] = []
-  details: Json[] = [orderJson()]
-  saveReply: Json = { code: 1, msg: '保存成功', data: {} }
-  quoteReply: Json = { code: 1, msg: '报价成功', data: {} }
-
-  readonly request = (options: HttpRequestOptions): Promise<HttpReply> => {
-    const path = new URL(options.url).pathname
-    this.sent.push({ path, data: { ...options.data } })
-    if (path === DETAIL_PATH) {
-      const detail = this.details.length > 1 ? this.details.shift() : this.details[0]
-      return Promise.resolve(httpReply({ code: 1, msg: '获取成功', data: detail }))
-    }
-    if (path === SAVE_PATH) return Promise.resolve(httpReply(this.saveReply))
-    if (path === QUOTE_PATH) return Promise.resolve(httpReply(this.quoteReply))
-    return Promise.resolve(httpReply({ code: 0, msg: `unexpected ${path}`, data: {} }))
-  }
-
-  sentTo(path: string): Json[] {
-    return this.sent.filter((entry) => entry.path === path).map((entry) => entry.data)
-  }
-}
-
-let backEnd: FakeOrderBackEnd
+let backEnd: ScriptedBackEnd
+/** The order details the next fetches answer with, in turn; the last one answers every fetch after it. */
+let details: Json[]
 let opened: MountedPage | undefined
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  runLaunchSteps()
+  backEnd = ScriptedBackEnd.install()
   AccountTokenStore.getInstance().saveAccountToken('token-25')
-  backEnd = new FakeOrderBackEnd()
-  vi.mocked(request).mockImplementation(backEnd.request)
-  vi.mocked(writeClipboardText).mockResolvedValue(undefined)
+  details = [orderJson()]
+  backEnd.answer(DETAIL_PATH, () => envelope(1, '获取成功', details.length > 1 ? details.shift() : details[0]))
+  backEnd.answer(SAVE_PATH, envelope(1, '保存成功'))
+  backEnd.answer(QUOTE_PATH, envelope(1, '报价成功'))
 })
 
 afterEach(() => {
@@ -116,13 +73,13 @@ afterEach(() => {
   opened = undefined
   AccountTokenStore.getInstance().removeAccountToken()
   vi.useRealTimers()
-  for (const fake of [request, uploadFile, toast, showLoading, hideLoading, chooseImages, previewImages, writeClipboardText, revokeLocalUrl]) {
+  for (const fake of [uploadFile, toast, showLoading, hideLoading, chooseImages, previewImages, writeClipboardText, revokeLocalUrl]) {
     vi.mocked(fake).mockReset()
   }
 })
 
-async function openDetail(...details: Json[]): Promise<VueWrapper> {
-  if (details.length > 0) backEnd.details = details
+async function openDetail(...orders: Json[]): Promise<VueWrapper> {
+  if (orders.length > 0) details = orders
   opened = mountPage(OrderDetailPage, { route: 'pages/order-detail/OrderDetailPage', query: 'id=25' })
   opened.open()
   await settle()
@@ -172,7 +129,7 @@ describe('the page load', () => {
   })
 
   it('says why and keeps the blank order when the reply is a failure', async () => {
-    vi.mocked(request).mockResolvedValue(httpReply({ code: 0, msg: '订单不存在', data: {} }))
+    backEnd.answer(DETAIL_PATH, envelope(0, '订单不存在'))
     const wrapper = await openDetail()
     expect(toasts()).toEqual(['订单不存在'])
     expect(headerText(wrapper)).toBe('待付款')
@@ -585,7 +542,7 @@ describe('the completion pictures', () => {
 
   it('shows the reply message and keeps the pictures, now stored, when the save is refused', async () => {
     answerUploads(storedReply(`${ORIGIN}/uploads/new-1.jpg`))
-    backEnd.saveReply = { code: 0, msg: '订单状态已变更', data: {} }
+    backEnd.answer(SAVE_PATH, envelope(0, '订单状态已变更'))
     const wrapper = await openInService()
     await choose(wrapper, 'blob:local-1')
     await press(wrapper, '保存')

@@ -7,25 +7,19 @@ import MoveBack from '../../controls/MoveBack.vue'
 import OfferModel from '../../orders/OfferModel.vue'
 import OfferOrderList from '../../orders/OfferOrderList.vue'
 import OrderReceiving from '../../orders/OrderReceiving.vue'
-import { MyOrdersBackEndFake, orderIds } from '../../testing/MyOrdersBackEndFake.ts'
+import { envelope, ScriptedBackEnd } from '../../testing/ScriptedBackEnd.ts'
+import { orderPageJson, type ListedOrder } from '../../testing/orderFixtures.ts'
 import OrderStatisticsPage from './OrderStatisticsPage.vue'
 
-vi.mock('../../platform/http.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../platform/http.ts')>()),
-  request: vi.fn(),
-}))
-vi.mock('../../platform/feedback.ts', () => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(() => new Promise(() => undefined)),
-}))
+const LIST = '/master/order/getMeOrderList'
+const USER_INFO = '/master/user/getUserInfo'
 
-let backEnd: MyOrdersBackEndFake
+let backEnd: ScriptedBackEnd
 let page: MountedPage
 
 beforeEach(async () => {
-  backEnd = MyOrdersBackEndFake.install()
+  backEnd = ScriptedBackEnd.install()
+  backEnd.answer(USER_INFO, envelope(1, '', { id: 7, nickname: '师傅', real: 1 }))
   page = mountPage(OrderStatisticsPage)
   page.open()
   await flushPromises()
@@ -60,14 +54,14 @@ async function tapChip(name: string): Promise<void> {
   await flushPromises()
 }
 
-async function answerWith(orders: Parameters<MyOrdersBackEndFake['answerList']>[0]['orders']): Promise<void> {
-  backEnd.answerList({ page: 1, lastPage: 1, orders })
+async function answerWith(orders: readonly ListedOrder[]): Promise<void> {
+  await backEnd.latest(LIST).reply(envelope(1, '获取成功', orderPageJson(1, 1, orders)))
   await flushPromises()
 }
 
 describe('what the order statistics ask for', () => {
   it('asks for page 1 of the platform orders of every status at the first show', () => {
-    expect(backEnd.sentQueries).toEqual([{ page: 1, limit: 10, type: 0, status: 7 }])
+    expect(backEnd.sentTo(LIST)).toEqual([{ page: 1, limit: 10, type: 0, status: 7 }])
     expect(chosenChip()).toBe('全部')
   })
 
@@ -81,7 +75,7 @@ describe('what the order statistics ask for', () => {
     if (tab === '报价订单') await chooseTab(tab)
     await tapChip(chip)
 
-    expect(backEnd.lastQuery).toEqual({ page: 1, limit: 10, type, status })
+    expect(backEnd.sentTo(LIST).at(-1)).toEqual({ page: 1, limit: 10, type, status })
     expect(chosenChip()).toBe(chip)
   })
 
@@ -91,33 +85,33 @@ describe('what the order statistics ask for', () => {
 
     await chooseTab('平台订单')
 
-    expect(backEnd.lastQuery).toEqual({ page: 1, limit: 10, type: 0, status: 7 })
+    expect(backEnd.sentTo(LIST).at(-1)).toEqual({ page: 1, limit: 10, type: 0, status: 7 })
     expect(chosenChip()).toBe('全部')
   })
 
   it('asks for page 1 again when the chip already chosen is tapped', async () => {
-    backEnd.answerList({ page: 1, lastPage: 3, orders: orderIds(100) })
+    await backEnd.latest(LIST).reply(envelope(1, '获取成功', orderPageJson(1, 3)))
     await flushPromises()
     page.reachBottom()
 
     await tapChip('全部')
 
-    expect(backEnd.sentQueries.map((query) => query.page)).toEqual([1, 2, 1])
-    expect(backEnd.lastQuery).toEqual({ page: 1, limit: 10, type: 0, status: 7 })
+    expect(backEnd.sentTo(LIST).map((query) => query.page)).toEqual([1, 2, 1])
+    expect(backEnd.sentTo(LIST).at(-1)).toEqual({ page: 1, limit: 10, type: 0, status: 7 })
   })
 
   it('keeps the chosen tab and chip for the next pages and for the next show', async () => {
     await chooseTab('报价订单')
     await tapChip('服务中')
-    backEnd.answerList({ page: 1, lastPage: 2, orders: orderIds(100) })
+    await backEnd.latest(LIST).reply(envelope(1, '获取成功', orderPageJson(1, 2)))
     await flushPromises()
 
     page.reachBottom()
-    expect(backEnd.lastQuery).toEqual({ page: 2, limit: 10, type: 1, status: 4 })
+    expect(backEnd.sentTo(LIST).at(-1)).toEqual({ page: 2, limit: 10, type: 1, status: 4 })
 
     page.hide()
     page.show()
-    expect(backEnd.lastQuery).toEqual({ page: 1, limit: 10, type: 1, status: 4 })
+    expect(backEnd.sentTo(LIST).at(-1)).toEqual({ page: 1, limit: 10, type: 1, status: 4 })
   })
 })
 
@@ -130,7 +124,7 @@ describe('the rows shown on a change of filter', () => {
 
     await change()
     expect(shownIds()).toEqual(['1', '2'])
-    backEnd.refuseList()
+    await backEnd.latest(LIST).reply(envelope(0, '获取失败'))
     await flushPromises()
     expect(shownIds()).toEqual(['1', '2'])
 
@@ -153,8 +147,8 @@ describe('the rows shown on a change of filter', () => {
     await tapChip('服务中')
     await tapChip('已完成')
 
-    backEnd.answerList({ page: 1, lastPage: 1, orders: [5] })
-    backEnd.answerList({ page: 1, lastPage: 1, orders: [4] }, 1)
+    await backEnd.latest(LIST).reply(envelope(1, '获取成功', orderPageJson(1, 1, [5])))
+    await backEnd.held(LIST)[1].reply(envelope(1, '获取成功', orderPageJson(1, 1, [4])))
     await flushPromises()
 
     expect(shownIds()).toEqual(['5'])
@@ -170,7 +164,7 @@ describe('actions taken from the lists', () => {
       page.wrapper.findComponent(OrderReceiving).vm.$emit(event)
       await flushPromises()
 
-      expect(backEnd.listRequests).toHaveLength(1)
+      expect(backEnd.sentTo(LIST)).toHaveLength(1)
     },
   )
 
@@ -190,7 +184,7 @@ describe('quoting from the offer list', () => {
   }
 
   it('tells a worker without identity authentication to complete it and opens no dialog', async () => {
-    backEnd.workerJson = { id: 7, real: 0 }
+    backEnd.answer(USER_INFO, envelope(1, '', { id: 7, real: 0 }))
     page.hide()
     page.show()
     await flushPromises()
@@ -210,7 +204,7 @@ describe('quoting from the offer list', () => {
     await flushPromises()
 
     expect(page.wrapper.findComponent(OfferModel).exists()).toBe(false)
-    expect(backEnd.listRequests).toHaveLength(2)
+    expect(backEnd.sentTo(LIST)).toHaveLength(2)
   })
 
   it('closes the dialog after a successful quote and asks for page 1 of the chosen filter again', async () => {
@@ -220,6 +214,6 @@ describe('quoting from the offer list', () => {
     await flushPromises()
 
     expect(page.wrapper.findComponent(OfferModel).exists()).toBe(false)
-    expect(backEnd.lastQuery).toEqual({ page: 1, limit: 10, type: 1, status: 7 })
+    expect(backEnd.sentTo(LIST).at(-1)).toEqual({ page: 1, limit: 10, type: 1, status: 7 })
   })
 })

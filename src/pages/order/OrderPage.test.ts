@@ -1,27 +1,21 @@
 import { flushPromises } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { OrderReceivingItemVO } from '../../model/OrderReceivingItemVO.ts'
 import { mountPage, type MountedPage } from '../../testing/mountPage.ts'
 import OrderReceiving from '../../orders/OrderReceiving.vue'
-import { MyOrdersBackEndFake, orderIds } from '../../testing/MyOrdersBackEndFake.ts'
+import { envelope, ScriptedBackEnd } from '../../testing/ScriptedBackEnd.ts'
+import { orderPageJson } from '../../testing/orderFixtures.ts'
 import OrderPage from './OrderPage.vue'
 
-vi.mock('../../platform/http.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../platform/http.ts')>()),
-  request: vi.fn(),
-}))
-vi.mock('../../platform/feedback.ts', () => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(() => new Promise(() => undefined)),
-}))
+const LIST = '/master/order/getMeOrderList'
+const USER_INFO = '/master/user/getUserInfo'
 
-let backEnd: MyOrdersBackEndFake
+let backEnd: ScriptedBackEnd
 let page: MountedPage
 
 beforeEach(async () => {
-  backEnd = MyOrdersBackEndFake.install()
+  backEnd = ScriptedBackEnd.install()
+  backEnd.answer(USER_INFO, envelope(1, '', { id: 7, nickname: '师傅', real: 1 }))
   page = mountPage(OrderPage)
   page.open()
   await flushPromises()
@@ -43,13 +37,13 @@ async function chooseTab(title: string): Promise<void> {
 }
 
 async function answerFirstPage(): Promise<void> {
-  backEnd.answerList({ page: 1, lastPage: 2, orders: orderIds(100) })
+  await backEnd.latest(LIST).reply(envelope(1, '获取成功', orderPageJson(1, 2)))
   await flushPromises()
 }
 
 describe('what my orders asks for', () => {
   it('asks for page 1 of every order of both types at the first show', () => {
-    expect(backEnd.sentQueries).toEqual([{ page: 1, limit: 10, type: 2, status: 7 }])
+    expect(backEnd.sentTo(LIST)).toEqual([{ page: 1, limit: 10, type: 2, status: 7 }])
   })
 
   it('shows the five status tabs in order', () => {
@@ -66,26 +60,26 @@ describe('what my orders asks for', () => {
 
     await chooseTab(title)
 
-    expect(backEnd.lastQuery).toEqual({ page: 1, limit: 10, type: 2, status })
+    expect(backEnd.sentTo(LIST).at(-1)).toEqual({ page: 1, limit: 10, type: 2, status })
   })
 
   it('keeps the chosen status for the next pages and for the next show', async () => {
     await chooseTab('服务中')
-    backEnd.answerList({ page: 1, lastPage: 2, orders: orderIds(100) })
+    await backEnd.latest(LIST).reply(envelope(1, '获取成功', orderPageJson(1, 2)))
     await flushPromises()
 
     page.reachBottom()
-    expect(backEnd.lastQuery).toEqual({ page: 2, limit: 10, type: 2, status: 4 })
+    expect(backEnd.sentTo(LIST).at(-1)).toEqual({ page: 2, limit: 10, type: 2, status: 4 })
 
     page.hide()
     page.show()
-    expect(backEnd.lastQuery).toEqual({ page: 1, limit: 10, type: 2, status: 4 })
+    expect(backEnd.sentTo(LIST).at(-1)).toEqual({ page: 1, limit: 10, type: 2, status: 4 })
   })
 
   it('sends nothing when the tab already chosen is tapped', async () => {
     await chooseTab('全部')
 
-    expect(backEnd.listRequests).toHaveLength(1)
+    expect(backEnd.sentTo(LIST)).toHaveLength(1)
   })
 })
 
@@ -98,7 +92,7 @@ describe('a change of tab', () => {
     expect(shownIds()).toEqual([])
     expect(page.wrapper.text()).toContain('暂无内容')
 
-    backEnd.refuseList()
+    await backEnd.latest(LIST).reply(envelope(0, '获取失败'))
     await flushPromises()
     expect(shownIds()).toEqual([])
   })
@@ -107,8 +101,8 @@ describe('a change of tab', () => {
     await chooseTab('待预约')
     await chooseTab('待服务')
 
-    backEnd.answerList({ page: 1, lastPage: 1, orders: [{ id: 201, status: 3 }] })
-    backEnd.answerList({ page: 1, lastPage: 1, orders: [{ id: 101, status: 8 }] }, 1)
+    await backEnd.latest(LIST).reply(envelope(1, '获取成功', orderPageJson(1, 1, [{ id: 201, status: 3 }])))
+    await backEnd.held(LIST)[1].reply(envelope(1, '获取成功', orderPageJson(1, 1, [{ id: 101, status: 8 }])))
     await flushPromises()
 
     expect(shownIds()).toEqual(['201'])
@@ -118,17 +112,17 @@ describe('a change of tab', () => {
 describe('events of the list control', () => {
   it.each(['refresh-list', 'on-enter-order-phone'])('"%s" asks for page 1 of the chosen status again', async (event) => {
     await chooseTab('待预约')
-    backEnd.answerList({ page: 1, lastPage: 2, orders: orderIds(100) })
+    await backEnd.latest(LIST).reply(envelope(1, '获取成功', orderPageJson(1, 2)))
     await flushPromises()
     page.reachBottom()
-    backEnd.answerList({ page: 2, lastPage: 2, orders: orderIds(200) })
+    await backEnd.latest(LIST).reply(envelope(1, '获取成功', orderPageJson(2, 2)))
     await flushPromises()
 
     listControl().vm.$emit(event)
     await flushPromises()
 
-    expect(backEnd.lastQuery).toEqual({ page: 1, limit: 10, type: 2, status: 8 })
-    backEnd.answerList({ page: 1, lastPage: 2, orders: orderIds(100) })
+    expect(backEnd.sentTo(LIST).at(-1)).toEqual({ page: 1, limit: 10, type: 2, status: 8 })
+    await backEnd.latest(LIST).reply(envelope(1, '获取成功', orderPageJson(1, 2)))
     await flushPromises()
     expect(shownIds()).toHaveLength(10)
   })
@@ -137,6 +131,6 @@ describe('events of the list control', () => {
     listControl().vm.$emit('on-order-receive-success')
     await flushPromises()
 
-    expect(backEnd.listRequests).toHaveLength(1)
+    expect(backEnd.sentTo(LIST)).toHaveLength(1)
   })
 })

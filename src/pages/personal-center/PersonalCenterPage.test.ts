@@ -14,13 +14,6 @@ import { mountPage, type MountedPage } from '../../testing/mountPage.ts'
 import PersonalCenterPage from './PersonalCenterPage.vue'
 import { WorkSwitchStore } from './WorkSwitchStore.ts'
 
-vi.mock('../../platform/feedback.ts', () => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(() => new Promise(() => undefined)),
-}))
-
 const USER_INFO_PATH = '/master/user/getUserInfo'
 
 const env = useStandIn()
@@ -55,15 +48,6 @@ async function showAgain(page: MountedPage): Promise<void> {
   page.hide()
   page.show()
   await settle()
-}
-
-/** The next fetches of the worker get this record instead of the stand-in's. */
-function answerUserInfoWith(data: Record<string, unknown>): void {
-  const standInFetch = globalThis.fetch
-  vi.stubGlobal('fetch', (input: string, init?: RequestInit) => {
-    if (new URL(input).pathname !== USER_INFO_PATH) return standInFetch(input, init)
-    return Promise.resolve(new Response(JSON.stringify({ code: 1, msg: '获取成功', data })))
-  })
 }
 
 function nickname(page: MountedPage): string {
@@ -125,7 +109,7 @@ describe('the user row', () => {
 
 describe('the figures and the balance', () => {
   it('show 0 for an empty total income and every other value as received, empty included', async () => {
-    answerUserInfoWith({ id: 7, nickname: '王师傅', dayMoney: 3.5, dayOrderCount: 1, accumulative_money: '', orderCount: 9, money: '' })
+    env.standIn.answer(USER_INFO_PATH, { id: 7, nickname: '王师傅', dayMoney: 3.5, dayOrderCount: 1, accumulative_money: '', orderCount: 9, money: '' })
     const page = await openPersonalCenter()
 
     expect(figures(page)).toEqual(['3.5', '1', '0', '9'])

@@ -3,8 +3,6 @@ import { describe, expect, it, vi } from 'vitest'
 import { previewImages } from '../../platform/media.ts'
 import RotationChart from './RotationChart.vue'
 
-vi.mock('../../platform/media.ts', () => ({ previewImages: vi.fn() }))
-
 const FRAMES = [
   { id: '1', image: 'https://example.com/a.jpg' },
   { id: '2', image: 'https://example.com/b.jpg' },

@@ -2,25 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_ACCOUNTS } from '../../../devserver/seedState.ts'
 import { toast } from '../../platform/feedback.ts'
 import { mountPage, type MountedPage } from '../../testing/mountPage.ts'
-import { AccountPageBackEnd } from '../../testing/AccountPageBackEnd.ts'
+import { StandInHarness } from '../../testing/StandInHarness.ts'
 import SetSkillsPage from './SetSkillsPage.vue'
-
-vi.mock('../../platform/feedback.ts', () => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(() => new Promise(() => undefined)),
-}))
 
 const SKILL_LIST = '/master/user//bindServerList'
 const BIND = '/master/user/bindServer'
 
-let backEnd: AccountPageBackEnd
+let standIn: StandInHarness
 let page: MountedPage
 
 // The demo worker is bound to skills 1, 2, 5 and 6 of the first page and to skill 11 of the second.
 beforeEach(async () => {
-  backEnd = await AccountPageBackEnd.start(DEMO_ACCOUNTS.worker)
+  standIn = await StandInHarness.signedIn(DEMO_ACCOUNTS.worker)
   vi.clearAllMocks()
   page = mountPage(SetSkillsPage)
 })
@@ -43,22 +36,22 @@ function markedRows(): number[] {
 
 async function reachBottom(): Promise<void> {
   page.reachBottom()
-  await backEnd.settle()
+  await standIn.settle()
 }
 
 async function save(): Promise<void> {
   await page.wrapper.get('.my-save-button__button').trigger('click')
-  await backEnd.settle()
+  await standIn.settle()
 }
 
 function pagesAskedFor(): string[] {
-  return backEnd.standIn.sentTo(SKILL_LIST).map((request) => new Map(request.query).get('page') ?? '')
+  return standIn.sentTo(SKILL_LIST).map((request) => new Map(request.query).get('page') ?? '')
 }
 
 describe('the skill list', () => {
   it('asks for page 1 on show and shows the marks the back end reports', async () => {
     page.open()
-    await backEnd.settle()
+    await standIn.settle()
     expect(rows()).toHaveLength(10)
     expect(rows()[0]).toBe('日常保洁')
     expect(markedRows()).toEqual([0, 1, 4, 5])
@@ -66,7 +59,7 @@ describe('the skill list', () => {
 
   it('appends the next page on reaching the bottom and stops at the last one with a notice', async () => {
     page.open()
-    await backEnd.settle()
+    await standIn.settle()
     await reachBottom()
     await reachBottom()
     await reachBottom()
@@ -76,24 +69,24 @@ describe('the skill list', () => {
   })
 
   it('before the first reply has arrived, reaching the bottom asks for nothing', async () => {
-    await backEnd.standIn.scriptFault({ path: SKILL_LIST, kind: 'delay', ms: 50 })
+    await standIn.scriptFault({ path: SKILL_LIST, kind: 'delay', ms: 50 })
     page.open()
     page.reachBottom()
     expect(vi.mocked(toast).mock.calls.map(([options]) => options.title)).toEqual(['已经是最后一页了'])
-    await backEnd.settle()
+    await standIn.settle()
     expect(pagesAskedFor()).toEqual(['1'])
   })
 
   it('starts again from page 1 at every show, with no row twice and the marks not saved yet kept', async () => {
     page.open()
-    await backEnd.settle()
+    await standIn.settle()
     await reachBottom()
     await reachBottom()
     await page.wrapper.findAll('.set-skills__row')[2].trigger('click')
     await page.wrapper.findAll('.set-skills__row')[0].trigger('click')
     page.hide()
     page.show()
-    await backEnd.settle()
+    await standIn.settle()
     expect(rows()).toHaveLength(10)
     expect(new Set(rows()).size).toBe(10)
     expect(markedRows()).toEqual([1, 2, 4, 5])
@@ -110,20 +103,20 @@ describe('saving the marks', () => {
     { case: 'every mark removed', pages: 1, taps: [0, 1, 4, 5], sent: '' },
   ])('with $case', async ({ pages, taps, sent }) => {
     page.open()
-    await backEnd.settle()
+    await standIn.settle()
     for (let loaded = 1; loaded < pages; loaded += 1) await reachBottom()
     for (const index of taps) await page.wrapper.findAll('.set-skills__row')[index].trigger('click')
-    expect(backEnd.posts()).toEqual([])
+    expect(standIn.posts()).toEqual([])
     await save()
-    expect(backEnd.standIn.sentTo(BIND).map((request) => request.body)).toEqual([{ categoryIds: sent }])
+    expect(standIn.sentTo(BIND).map((request) => request.body)).toEqual([{ categoryIds: sent }])
     expect(vi.mocked(toast).mock.calls.at(-1)?.[0].title).toBe('技能已保存')
   })
 
   it('keeps the marks as set after a refused save', async () => {
     page.open()
-    await backEnd.settle()
+    await standIn.settle()
     await page.wrapper.findAll('.set-skills__row')[3].trigger('click')
-    await backEnd.standIn.scriptFault({ path: BIND, kind: 'code500', msg: '保存失败' })
+    await standIn.scriptFault({ path: BIND, kind: 'code500', msg: '保存失败' })
     await save()
     expect(vi.mocked(toast).mock.calls.at(-1)?.[0].title).toBe('保存失败')
     expect(markedRows()).toEqual([0, 1, 3, 4, 5])

@@ -14,19 +14,6 @@ import { settings } from '../../settings'
 import { mountPage, type MountedPage } from '../../testing/mountPage'
 import SignPage from './SignPage.vue'
 
-vi.mock('../../platform/feedback', () => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(() => new Promise(() => undefined)),
-}))
-
-vi.mock('../../platform/media', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../platform/media')>()),
-  previewImages: vi.fn(),
-  revokeLocalUrl: vi.fn(),
-}))
-
 // jsdom has no canvas: the drawing surface is faked at its edge and records what the page asks of it.
 vi.mock('../../platform/SignatureCanvas', () => ({ SignatureCanvas: { attach: vi.fn() } }))
 

@@ -6,38 +6,25 @@ import { toast } from '../../platform/feedback.ts'
 import { chooseImages } from '../../platform/media.ts'
 import { settings } from '../../settings.ts'
 import { mountPage, type MountedPage } from '../../testing/mountPage.ts'
-import { AccountPageBackEnd } from '../../testing/AccountPageBackEnd.ts'
+import { StandInHarness } from '../../testing/StandInHarness.ts'
 import UpdateUserInfoPage from './UpdateUserInfoPage.vue'
-
-vi.mock('../../platform/feedback.ts', () => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(() => new Promise(() => undefined)),
-}))
-
-vi.mock('../../platform/media.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../platform/media.ts')>()),
-  chooseImages: vi.fn(),
-  revokeLocalUrl: vi.fn(),
-}))
 
 const UPDATE = '/master/user/updateUserInfo'
 const UPLOAD = '/api/common/upload'
 const WORKER_AVATAR = `${settings.backendOrigin}/uploads/demo/worker-avatar.png`
 const NO_AVATAR_NOTICE = '请选择头像或输入昵称'
 
-let backEnd: AccountPageBackEnd
+let standIn: StandInHarness
 let page: MountedPage
 let navigateBack: ReturnType<typeof vi.spyOn>
 
 async function openPage(account: { mobile: string; password: string }): Promise<void> {
-  backEnd = await AccountPageBackEnd.start(account)
+  standIn = await StandInHarness.signedIn(account)
   vi.clearAllMocks()
   navigateBack = vi.spyOn(PageRouter, 'navigateBack')
   page = mountPage(UpdateUserInfoPage)
   page.open()
-  await backEnd.settle()
+  await standIn.settle()
 }
 
 afterEach(() => {
@@ -60,14 +47,14 @@ async function typeNickname(nickname: string): Promise<void> {
 
 async function save(): Promise<void> {
   await page.wrapper.get('.my-save-button__button').trigger('click')
-  await backEnd.settle()
+  await standIn.settle()
 }
 
 async function chooseNewAvatar(): Promise<string> {
-  const path = backEnd.standIn.addLocalPicture()
+  const path = standIn.addLocalPicture()
   vi.mocked(chooseImages).mockResolvedValueOnce([path])
   await page.wrapper.get('.edit-self-info__avatar').trigger('click')
-  await backEnd.settle()
+  await standIn.settle()
   return path
 }
 
@@ -76,21 +63,21 @@ describe('the avatar and nickname as fetched on load', () => {
     await openPage(DEMO_ACCOUNTS.worker)
     page.hide()
     page.show()
-    await backEnd.settle()
+    await standIn.settle()
     expect(shownAvatar()).toBe(WORKER_AVATAR)
     expect((page.wrapper.get('input[name="nickname"]').element as HTMLInputElement).value).toBe('李师傅')
-    expect(backEnd.standIn.sentTo('/master/user/getUserInfo')).toHaveLength(1)
+    expect(standIn.sentTo('/master/user/getUserInfo')).toHaveLength(1)
   })
 
   it('keeps the shown avatar when the album is left without a choice', async () => {
     await openPage(DEMO_ACCOUNTS.worker)
     vi.mocked(chooseImages).mockRejectedValueOnce(new Error('chooseImage:fail cancel'))
     await page.wrapper.get('.edit-self-info__avatar').trigger('click')
-    await backEnd.settle()
+    await standIn.settle()
     expect(vi.mocked(chooseImages)).toHaveBeenCalledWith({ count: 1, sources: ['album'] })
     expect(shownAvatar()).toBe(WORKER_AVATAR)
     await save()
-    expect(backEnd.standIn.sentTo(UPLOAD)).toHaveLength(0)
+    expect(standIn.sentTo(UPLOAD)).toHaveLength(0)
   })
 })
 
@@ -101,27 +88,27 @@ describe('saving', () => {
     await typeNickname('新昵称')
     await save()
     expect(toasts()).toEqual([NO_AVATAR_NOTICE])
-    expect(backEnd.posts()).toEqual([])
+    expect(standIn.posts()).toEqual([])
   })
 
   it('refuses an empty avatar left by a failed fetch', async () => {
-    backEnd = await AccountPageBackEnd.start(DEMO_ACCOUNTS.worker)
-    await backEnd.standIn.scriptFault({ path: '/master/user/getUserInfo', kind: 'code500', msg: '服务繁忙' })
+    standIn = await StandInHarness.signedIn(DEMO_ACCOUNTS.worker)
+    await standIn.scriptFault({ path: '/master/user/getUserInfo', kind: 'code500', msg: '服务繁忙' })
     vi.clearAllMocks()
     page = mountPage(UpdateUserInfoPage)
     page.open()
-    await backEnd.settle()
+    await standIn.settle()
     await save()
     expect(toasts().at(-1)).toBe(NO_AVATAR_NOTICE)
-    expect(backEnd.posts()).toEqual([])
+    expect(standIn.posts()).toEqual([])
   })
 
   it('sends a stored avatar as it is, with the nickname as typed, then goes back', async () => {
     await openPage(DEMO_ACCOUNTS.worker)
     await typeNickname(' 老李 ')
     await save()
-    expect(backEnd.posts()).toEqual([UPDATE])
-    expect(backEnd.standIn.sentTo(UPDATE)[0].body).toEqual({ nickname: ' 老李 ', avatar: WORKER_AVATAR })
+    expect(standIn.posts()).toEqual([UPDATE])
+    expect(standIn.sentTo(UPDATE)[0].body).toEqual({ nickname: ' 老李 ', avatar: WORKER_AVATAR })
     expect(navigateBack).toHaveBeenCalledTimes(1)
     expect(toasts()).toEqual(['修改成功'])
   })
@@ -132,15 +119,15 @@ describe('saving', () => {
     expect(shownAvatar()).toBe(localPath)
     await typeNickname('')
     await save()
-    const stored = (backEnd.standIn.sentTo(UPLOAD)[0].reply?.data as { fullurl: string }).fullurl
-    expect(backEnd.standIn.sentTo(UPDATE)[0].body).toEqual({ nickname: '', avatar: stored })
+    const stored = (standIn.sentTo(UPLOAD)[0].reply?.data as { fullurl: string }).fullurl
+    expect(standIn.sentTo(UPDATE)[0].body).toEqual({ nickname: '', avatar: stored })
     expect(toasts()).toEqual(['请输入昵称'])
     expect(navigateBack).not.toHaveBeenCalled()
 
     await typeNickname('小明')
     await save()
-    expect(backEnd.posts()).toEqual([UPLOAD, UPDATE, UPDATE])
-    expect(backEnd.standIn.sentTo(UPDATE)[1].body).toEqual({ nickname: '小明', avatar: stored })
+    expect(standIn.posts()).toEqual([UPLOAD, UPDATE, UPDATE])
+    expect(standIn.sentTo(UPDATE)[1].body).toEqual({ nickname: '小明', avatar: stored })
     expect(navigateBack).toHaveBeenCalledTimes(1)
   })
 
@@ -151,9 +138,9 @@ describe('saving', () => {
   ])('sends no update after an upload with $case, keeping the chosen picture', async ({ reply }) => {
     await openPage(DEMO_ACCOUNTS.newcomer)
     const localPath = await chooseNewAvatar()
-    backEnd.standIn.answerNextUploadWith(reply)
+    standIn.answerNextUploadWith(reply)
     await save()
-    expect(backEnd.posts()).toEqual([UPLOAD])
+    expect(standIn.posts()).toEqual([UPLOAD])
     expect(shownAvatar()).toBe(localPath)
     expect(toasts()).toEqual(['头像上传失败，请重试'])
   })

@@ -7,13 +7,6 @@ import { toast } from '../../platform/feedback.ts'
 import { mountPage, type MountedPage } from '../../testing/mountPage.ts'
 import WithdrawalPage from './WithdrawalPage.vue'
 
-vi.mock('../../platform/feedback.ts', () => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(() => new Promise(() => undefined)),
-}))
-
 const WITHDRAWAL_PATH = '/master/user/withdrawal'
 const USER_INFO_PATH = '/master/user/getUserInfo'
 const CARD = '6222020000000000000'

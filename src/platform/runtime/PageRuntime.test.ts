@@ -7,6 +7,9 @@ import { PageRuntime } from './PageRuntime'
 import type { PageConfig, RuntimeConfig } from './RuntimeConfig'
 import PageStackView from './PageStackView.vue'
 
+// The shared set-up makes navigation inert for the tests above the runtime; here it is what is tested.
+vi.unmock('./index.ts')
+
 interface HookCounts {
   setup: number
   load: number
