@@ -12,13 +12,6 @@ import { settings } from '../settings.ts'
 import { CommonMapper } from './CommonMapper.ts'
 import { callbackArgs, useStandIn } from '../testing/StandInHarness.ts'
 
-vi.mock('../platform/feedback.ts', () => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(() => new Promise(() => undefined)),
-}))
-
 const UPLOAD_PATH = '/api/common/upload'
 const UPLOAD_URL = `${settings.backendOrigin}${UPLOAD_PATH}`
 const NO_REPLY_NOTICE = '服务器内部错误，请联系管理员'
@@ -201,101 +194,5 @@ describe('readUploadReply', () => {
     ['code 1 with an empty "fullurl"', '{"code":1,"data":{"fullurl":""}}', { kind: 'invalid' }],
   ])('%s', (_case, body, outcome) => {
     expect(CommonMapper.readUploadReply(body)).toEqual(outcome)
-  })
-})
-
-describe('uploadFiles', () => {
-  it('an empty list succeeds at once and sends nothing', async () => {
-    await expect(CommonMapper.uploadFiles([], UPLOAD_URL, env.token)).resolves.toBeUndefined()
-    expect(env.standIn.sent).toEqual([])
-  })
-
-  it('a list of stored pictures succeeds, sends nothing and keeps the addresses', async () => {
-    const items = [new UploadFileItem('https://cdn.test/a.png', true), new UploadFileItem('https://cdn.test/b.png', true)]
-
-    await expect(CommonMapper.uploadFiles(items, UPLOAD_URL, env.token)).resolves.toBeUndefined()
-    expect(env.standIn.sent).toEqual([])
-    expect(items.map((item) => item.url)).toEqual(['https://cdn.test/a.png', 'https://cdn.test/b.png'])
-  })
-
-  it('uploads one at a time and marks each stored picture in place', async () => {
-    const items = [picture(), new UploadFileItem('https://cdn.test/kept.png', true), picture()]
-    const standInFetch = globalThis.fetch
-    let inFlight = 0
-    let mostInFlight = 0
-    const countingFetch = vi.fn(async (input: string, init?: RequestInit) => {
-      const isUpload = init?.body instanceof FormData
-      if (isUpload) mostInFlight = Math.max(mostInFlight, ++inFlight)
-      try {
-        return await standInFetch(input, init)
-      } finally {
-        if (isUpload) inFlight -= 1
-      }
-    })
-    vi.stubGlobal('fetch', countingFetch)
-
-    await CommonMapper.uploadFiles(items, UPLOAD_URL, env.token)
-
-    expect(mostInFlight).toBe(1)
-    expect(env.standIn.sentTo(UPLOAD_PATH)).toHaveLength(2)
-    expect(items.map((item) => item.isUpload)).toEqual([true, true, true])
-    expect(items[0].url).toMatch(new RegExp(`^${settings.backendOrigin}/uploads/.+\\.png$`))
-    expect(items[1].url).toBe('https://cdn.test/kept.png')
-    expect(items[2].url).not.toBe(items[0].url)
-  })
-
-  it('three pictures, the second refused: fails at once, still stores the third, and a retry sends the second only', async () => {
-    const items = [picture(), picture(), picture()]
-    const secondPath = items[1].url
-    await env.standIn.scriptFault({ path: UPLOAD_PATH, kind: 'code500', msg: '图片审核未通过', skip: 1 })
-    // Faults strike in the order scripted, so this one holds back the third upload.
-    await env.standIn.scriptFault({ path: UPLOAD_PATH, kind: 'delay', ms: 50 })
-
-    await expect(CommonMapper.uploadFiles(items, UPLOAD_URL, env.token)).rejects.toBeUndefined()
-    expect(items[2].isUpload).toBe(false)
-
-    await vi.waitFor(() => expect(items[2].isUpload).toBe(true))
-    expect(items.map((item) => item.isUpload)).toEqual([true, false, true])
-    expect(items[1].url).toBe(secondPath)
-
-    env.standIn.sent.length = 0
-    await expect(CommonMapper.uploadFiles(items, UPLOAD_URL, env.token)).resolves.toBeUndefined()
-    expect(env.standIn.sentTo(UPLOAD_PATH)).toHaveLength(1)
-    expect(items.every((item) => item.isUpload)).toBe(true)
-  })
-
-  it('three pictures, no reply for the first: fails and sends neither of the others', async () => {
-    const items = [picture(), picture(), picture()]
-    const localPaths = items.map((item) => item.url)
-    await env.standIn.scriptFault({ path: UPLOAD_PATH, kind: 'drop' })
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
-
-    await expect(CommonMapper.uploadFiles(items, UPLOAD_URL, env.token)).rejects.toBeUndefined()
-    await new Promise((done) => setTimeout(done, 10))
-
-    expect(env.standIn.sentTo(UPLOAD_PATH)).toHaveLength(1)
-    expect(items.map((item) => item.url)).toEqual(localPaths)
-    expect(items.some((item) => item.isUpload)).toBe(false)
-  })
-
-  it.each([
-    // The page saves only stored pictures: taken for a success, an unstored one would be dropped from the order.
-    ['an empty body leaves the picture unstored: it fails and goes on', '', true],
-    ['the code as the text "1" is a refusal: it fails and goes on', '{"code":"1","data":{"fullurl":"https://cdn.test/x.png"}}', true],
-    ['a body that is no JSON fails and stops', 'Bad Gateway', false],
-    ['code 1 without a "data" object fails and stops', '{"code":1,"msg":"ok"}', false],
-    ['code 1 without "fullurl" fails and stops, the picture kept', '{"code":1,"data":{"url":"/uploads/x.png"}}', false],
-  ] as const)('%s', async (_case, firstReply, secondSent) => {
-    const items = [picture(), picture()]
-    const firstPath = items[0].url
-    env.standIn.answerNextUploadWith(firstReply)
-
-    await expect(CommonMapper.uploadFiles(items, UPLOAD_URL, env.token)).rejects.toBeUndefined()
-    if (secondSent) await vi.waitFor(() => expect(items[1].isUpload).toBe(true))
-    else await new Promise((done) => setTimeout(done, 10))
-
-    expect(items[0]).toMatchObject({ url: firstPath, isUpload: false })
-    expect(env.standIn.sentTo(UPLOAD_PATH)).toHaveLength(secondSent ? 2 : 1)
-    expect(items[1].isUpload).toBe(secondSent)
   })
 })

@@ -43,6 +43,8 @@ function onReply(reply: Promise<ApiUnifiedVO>, handle: (reply: ApiUnifiedVO) => 
  */
 export class CommonMapper {
   static readonly SERVER_API = settings.backendOrigin
+  /** Where every picture goes: identity and profile pictures, order photos, the customer's signature. */
+  static readonly UPLOAD_URL = `${CommonMapper.SERVER_API}/api/common/upload`
   static readonly ACCOUNT_AUTH_TOKEN_HEADER = 'authorization'
   static readonly ACCOUNT_AUTH_TOKEN_PREFIX = 'Bearer '
 
@@ -106,50 +108,6 @@ export class CommonMapper {
       console.error('uploadFile failed', error instanceof Error ? error.message : error)
       throw error
     }
-  }
-
-  /**
-   * Uploads the pictures not yet stored, one after the other in list order, and marks each stored one in place
-   * (`url` := stored address, `isUpload` := true). Resolves when every picture is stored; rejects (without a value)
-   * at the first refusal or empty reply, while the later pictures are still uploaded and marked, or at a missing or
-   * unreadable reply, after which nothing more is sent. An empty reply stores nothing, so it fails too: the page
-   * saves only stored pictures, and would otherwise drop that one while reporting the save a success.
-   */
-  static uploadFiles(items: UploadFileItem[], url: string, token: string): Promise<void> {
-    return new Promise((resolve, reject) => {
-      let failed = false
-      const fail = (): void => {
-        if (failed) return
-        failed = true
-        reject()
-      }
-      const uploadInTurn = async (): Promise<void> => {
-        // The caller's list is read position by position as the uploads go.
-        for (let index = 0; index < items.length; index += 1) {
-          const item = items[index]
-          if (item.isUpload) continue
-          let text: string
-          try {
-            text = await CommonMapper.uploadFile(item, url, token)
-          } catch {
-            fail()
-            return
-          }
-          const outcome = CommonMapper.readUploadReply(text)
-          if (outcome.kind === 'stored') {
-            item.url = outcome.url
-            item.isUpload = true
-          } else if (outcome.kind === 'refused' || outcome.kind === 'empty') {
-            fail()
-          } else if (outcome.kind === 'invalid') {
-            fail()
-            return
-          }
-        }
-        if (!failed) resolve()
-      }
-      void uploadInTurn()
-    })
   }
 
   /**

@@ -12,20 +12,6 @@ import { mountPage, type MountedPage } from '../testing/mountPage'
 import UploadPickupPhotosPage from '../pages/upload-pickup-photos/UploadPickupPhotosPage.vue'
 import UploadCompletePhotosPage from '../pages/upload-complete-photos/UploadCompletePhotosPage.vue'
 
-vi.mock('../platform/feedback', () => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(() => new Promise(() => undefined)),
-}))
-
-vi.mock('../platform/media', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../platform/media')>()),
-  chooseImages: vi.fn(),
-  revokeLocalUrl: vi.fn(),
-  previewImages: vi.fn(),
-}))
-
 const UPLOAD_PATH = '/api/common/upload'
 const UPLOAD_FAILED_NOTICE = '图片上传失败，已保留所选图片，可再次保存'
 
@@ -213,6 +199,24 @@ describe('deleting and saving', () => {
 
     expect(uploads()).toBe(1)
     expect(savedImages(twin)).toEqual([[SEEDED[0], SEEDED[2], ...storedAddressesOfLastUploads(1)]])
+  })
+
+  it('two entries of one picture both go up before the picture is freed', async () => {
+    const mounted = await openPage(twin)
+    const picture = standIn.addLocalPicture()
+    await choosePictures(mounted, [picture, picture])
+    const freedAtUploads: boolean[] = []
+    const uploadFile = CommonMapper.uploadFile.bind(CommonMapper)
+    vi.spyOn(CommonMapper, 'uploadFile').mockImplementation((...args) => {
+      freedAtUploads.push(vi.mocked(revokeLocalUrl).mock.calls.some(([url]) => url === picture))
+      return uploadFile(...args)
+    })
+
+    await save(mounted)
+
+    expect(freedAtUploads).toEqual([false, false])
+    expect(revokeLocalUrl).toHaveBeenCalledWith(picture)
+    expect(savedImages(twin)).toEqual([[...SEEDED, ...storedAddressesOfLastUploads(2)]])
   })
 
   it('a deleted local picture is freed, and chosen again it is uploaded as a new picture', async () => {

@@ -2,12 +2,12 @@ import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { ArrayUtil } from '../util/ArrayUtil.ts'
 import { NoticeUtil } from '../core/NoticeUtil.ts'
 import { OrderMapper } from '../mapper/OrderMapper.ts'
-import { UserMapper } from '../mapper/UserMapper.ts'
 import { Lang } from '../model/Lang.ts'
 import { MyOrderListDTO } from '../model/MyOrderListDTO.ts'
 import type { OrderListVO } from '../model/OrderListVO.ts'
 import type { OrderReceivingItemVO } from '../model/OrderReceivingItemVO.ts'
-import { UserInfoVO } from '../model/UserInfoVO.ts'
+import type { UserInfoVO } from '../model/UserInfoVO.ts'
+import { useWorkerRecord } from '../account/useWorkerRecord.ts'
 
 export interface MyOrderList {
   myOrderListDTO: MyOrderListDTO
@@ -33,7 +33,7 @@ export function useMyOrderList(fillRequest: (dto: MyOrderListDTO, page: number) 
   const currentPage = ref(1)
   // No further page is known until the first reply.
   const totalPage = ref(0)
-  const userInfo = shallowRef(new UserInfoVO())
+  const { userInfo, fetch: fetchCurrentUserInfo } = useWorkerRecord()
 
   // Each request for page 1 starts a new run of the list. A reply that belongs to an earlier run (a page asked for
   // before the worker came back or changed the filter) would put old rows into the fresh list, so it is dropped.
@@ -87,14 +87,6 @@ export function useMyOrderList(fillRequest: (dto: MyOrderListDTO, page: number) 
     } else {
       NoticeUtil.showNormalNotice(Lang.ALREADY_IS_LAST_PAGE)
     }
-  }
-
-  function fetchCurrentUserInfo(): void {
-    UserMapper.fetchCurrentUserInfo(fetchCurrentUserInfoCallback)
-  }
-
-  function fetchCurrentUserInfoCallback(success: boolean, record: UserInfoVO): void {
-    if (success) userInfo.value = record
   }
 
   return {

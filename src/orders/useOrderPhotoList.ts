@@ -1,16 +1,14 @@
 import type { UploaderFileListItem } from 'vant'
 import { computed, ref } from 'vue'
-import { AccountTokenStore } from '../core/AccountTokenStore'
 import { ArrayUtil } from '../util/ArrayUtil'
 import { LoadingManager } from '../core/LoadingManager'
 import { NoticeUtil } from '../core/NoticeUtil'
 import { SystemApi, type ChooseImageResult } from '../core/SystemApi'
-import { CommonMapper } from '../mapper/CommonMapper'
 import { UploadFileItem } from '../model/UploadFileItem'
 import { revokeLocalUrl } from '../platform/media'
 import { onUnload } from '../platform/runtime'
+import { uploadPicturesInTurn } from '../pictures/uploadPicture'
 
-const UPLOAD_URL = `${CommonMapper.SERVER_API}/api/common/upload`
 const UPLOAD_FAILED_NOTICE = '图片上传失败，已保留所选图片，可再次保存'
 /** The album chooser's limit per choice; the list itself has none. */
 const PICTURES_PER_CHOICE = 9
@@ -109,18 +107,16 @@ export function useOrderPhotoList(options: OrderPhotoListOptions = {}) {
   async function uploadPictures(): Promise<boolean> {
     if (uploading) return false
     uploading = true
-    const localPaths = fileList.value.filter((item) => !item.isUpload).map((item) => item.url)
     const loading = uploadsUnderIndicator ? LoadingManager.getInstance() : null
     loading?.show()
     let uploaded = true
     try {
-      await CommonMapper.uploadFiles(fileList.value, UPLOAD_URL, AccountTokenStore.getInstance().getAccountToken())
+      await uploadPicturesInTurn(fileList.value, { releaseLocalPath: (path) => releaseLocalPaths([path]) })
     } catch {
       uploaded = false
     } finally {
       uploading = false
       loading?.hide()
-      releaseLocalPaths(localPaths)
     }
     if (!uploaded) NoticeUtil.showNormalNotice(UPLOAD_FAILED_NOTICE)
     return uploaded

@@ -21,3 +21,21 @@ describe('StringUtil.getRandomStr', () => {
     expect(seen.size).toBe(35)
   })
 })
+
+describe('StringUtil.isMobile', () => {
+  it.each([
+    ['13800138000', true],
+    ['10000000000', true],
+    ['1380013800', false],
+    ['138001380001', false],
+    ['23800138000', false],
+    [' 13800138000', false],
+    ['13800138000 ', false],
+    ['+8613800138000', false],
+    ['138-0013-8000', false],
+    ['１３８００１３８０００', false],
+    ['', false],
+  ])('%j is a mobile number: %s', (text, expected) => {
+    expect(StringUtil.isMobile(text)).toBe(expected)
+  })
+})
