@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite'
+import { build, defineConfig, type HtmlTagDescriptor, type Plugin, type ResolvedConfig } from 'vite'
 import { configDefaults } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import components from 'unplugin-vue-components/vite'
@@ -81,32 +81,52 @@ function webAppManifest(): Plugin {
 const START_AHEAD_ENTRY = 'src/startAhead.ts'
 
 /**
- * The small script that sends the hall's first requests is an entry of its own, loaded beside the app's script and
- * run as soon as it has arrived; the chunk it shares with the app is preloaded with it.
+ * The small script that sends the hall's first requests is bundled on its own, with all it uses, and written into
+ * the head of the page: it runs while the page is still being read, a whole round trip before a script file of its
+ * own could, and sends the requests and then the first screen's pictures while the app's script is on its way. Its
+ * copy of the start-ahead cache hands the exchanges on to the app's (src/platform/startAhead.ts).
  */
 function startAheadScript(): Plugin {
+  let resolved: ResolvedConfig
   return {
     name: 'start-ahead-script',
+    configResolved(config) {
+      resolved = config
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(html, context) {
-        const script = (src: string): HtmlTagDescriptor => ({
-          tag: 'script',
-          attrs: { type: 'module', async: true, crossorigin: true, src },
-          injectTo: 'head-prepend',
-        })
-        if (!context.bundle) return [script(`/${START_AHEAD_ENTRY}`)]
-        const chunk = Object.values(context.bundle).find((output) => output.type === 'chunk' && output.isEntry && output.name === 'startAhead')
-        if (chunk?.type !== 'chunk') throw new Error('the build has no start-ahead chunk')
-        const preloads: HtmlTagDescriptor[] = chunk.imports.filter((file) => !html.includes(file)).map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
-          injectTo: 'head-prepend',
-        }))
-        return [script(`./${chunk.fileName}`), ...preloads]
+      async handler(_html, context): Promise<HtmlTagDescriptor[]> {
+        if (!context.bundle) {
+          return [{ tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src: `/${START_AHEAD_ENTRY}` }, injectTo: 'head-prepend' }]
+        }
+        return [{ tag: 'script', children: await bundleStartAhead(resolved), injectTo: 'head-prepend' }]
       },
     },
   }
+}
+
+/** The start-ahead entry as one classic script, built with the app's mode and settings. */
+async function bundleStartAhead(config: ResolvedConfig): Promise<string> {
+  const result = await build({
+    configFile: false,
+    root: config.root,
+    mode: config.mode,
+    envDir: config.envDir,
+    logLevel: 'warn',
+    build: {
+      write: false,
+      emptyOutDir: false,
+      copyPublicDir: false,
+      target: config.build.target,
+      minify: true,
+      lib: { entry: START_AHEAD_ENTRY, formats: ['iife'], name: 'hallStartAhead' },
+    },
+  })
+  const outputs = (Array.isArray(result) ? result : [result]).flatMap((r) => ('output' in r ? r.output : []))
+  const chunk = outputs.find((output) => output.type === 'chunk')
+  if (chunk?.type !== 'chunk') throw new Error('the start-ahead script was not built')
+  // The script is written inside a <script> element, which the first "</script" in it would end.
+  return chunk.code.replaceAll('</script', '<\\/script').trim()
 }
 
 /** `npm run dev`: the stand-in back end answers at the dev server's own origin, beside the hot-reloaded app. */
@@ -158,7 +178,7 @@ export default defineConfig({
     // hold up its start.
     assetsInlineLimit: 0,
     rollupOptions: {
-      input: { index: 'index.html', startAhead: START_AHEAD_ENTRY },
+      input: { index: 'index.html' },
     },
   },
   server: {

@@ -3,13 +3,18 @@ import type { Figures } from './stats.ts'
 const KB = 1024
 const MB = 1024 * KB
 
-/** Budgets on the medians of the throttled profile. */
+/**
+ * Budgets on the medians of the throttled profile. The two ratios hold the app to the floor measured beside it (each
+ * run's figure over the floor's of the same turn, so that the machine's load bears on both alike).
+ */
 export const BUDGETS = {
   jsBytes: { max: 70 * KB, text: '≤ 70 KB gzip' },
   renderBlockingCssBytes: { max: 15 * KB, text: '≤ 15 KB gzip' },
   fcp: { max: 1800, text: '≤ 1.8 s' },
   firstCards: { max: 2800, text: '≤ 2.8 s' },
+  firstCardsToFloor: { max: 1.15, text: '≤ 1.15 × the floor' },
   lcp: { max: 3000, text: '≤ 3.0 s' },
+  lcpToFloor: { max: 1.15, text: '≤ 1.15 × the floor' },
   tbt: { max: 100, text: '≤ 100 ms' },
   cls: { max: 0.02, text: '≤ 0.02' },
   nextPage: { max: 200, text: '≤ 200 ms' },

@@ -1,17 +1,20 @@
 /**
  * Start-up and list benchmark of the order hall: builds the app, serves it with the stand-in back end (gzip) on
  * 127.0.0.1 and measures cold loads in Debian's Chromium at a phone's size, under a throttled mobile profile and
- * without throttling. Prints one table and writes bench/results/latest.json.
+ * without throttling. Beside each load of the app it loads the floor (floorPage.ts) from a second stand-in served the
+ * same way. Prints one table and writes bench/results/latest.json.
  */
 import { execFileSync } from 'node:child_process'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { cpus } from 'node:os'
-import type { Browser, CDPSession, Page } from 'playwright-core'
-import { startDevServer } from '../devserver/server.ts'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { cpus, loadavg, tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
+import { startDevServer, type DevServerOptions, type RunningDevServer } from '../devserver/server.ts'
 import { launchBrowser } from '../e2e/browser.ts'
 import { DEMO_ACCOUNTS } from '../devserver/seedState.ts'
 import { median, spread, type Figures } from './stats.ts'
 import { BUDGETS, judge } from './budgets.ts'
+import { writeFloorPage, type ListRequest } from './floorPage.ts'
 import { HALL, PAGE_COLLECTOR_PATH } from './pageCollector.ts'
 import { splitTickProfile } from './tickProfile.ts'
 
@@ -19,6 +22,17 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const POLL_TICKS = 60
 const PAGES_TO_SCROLL = 50
 const TOKEN_KEY = 'main-account-auth-token'
+/** The benchmark's own build, apart from dist/ (which `npm start` and others write); `BENCH_DIST` names another. */
+const DIST_DIR = process.env.BENCH_DIST ?? join(tmpdir(), 'hall-bench-dist')
+/** The cards whose pictures the first screen shows at the viewport below (the floor checks it on its own layout). */
+const FIRST_SCREEN_PICTURES = 3
+const SERVER_OPTIONS: DevServerOptions = {
+  port: 0,
+  testMode: true,
+  gzip: true,
+  extraOpenOrders: PAGES_TO_SCROLL * 10 + 20,
+  log: () => {},
+}
 
 /** The mobile profile of the common web audits. */
 const THROTTLED = {
@@ -48,7 +62,16 @@ interface LoadFigures {
   cls: number
 }
 
-interface RunFigures extends LoadFigures {
+/** The floor's load, made right after the app's under the same profile; its ratios are the app's over the floor's. */
+interface FloorFigures {
+  floorJsBytes: number
+  floorLcp: number
+  lcpToFloor: number
+  floorFirstCards: number
+  firstCardsToFloor: number
+}
+
+interface RunFigures extends LoadFigures, FloorFigures {
   nextPage: number
   pollTick: number
   pollTickRequestStart: number
@@ -109,7 +132,8 @@ async function scrollToNextPage(page: Page): Promise<number> {
   )
 }
 
-async function oneRun(browser: Browser, baseUrl: string, token: string, profile: Profile): Promise<RunFigures> {
+/** A fresh phone-sized context (nothing cached) with the collector and the worker's token in place. */
+async function phoneContext(browser: Browser, token: string): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 823 },
     deviceScaleFactor: 1.75,
@@ -124,16 +148,49 @@ async function oneRun(browser: Browser, baseUrl: string, token: string, profile:
     },
     [TOKEN_KEY, token] as const,
   )
+  return context
+}
+
+/** Loads the page at `baseUrl` cold under `profile` and waits until its first ten cards are in and the network rests. */
+async function coldLoad(context: BrowserContext, baseUrl: string, profile: Profile): Promise<{ page: Page; cdp: CDPSession; load: LoadFigures }> {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Performance.enable')
   await throttle(cdp, profile.cpuRate, profile.network)
-
   await page.goto(`${baseUrl}/`)
   await page.waitForFunction((card) => document.querySelectorAll(card).length >= 10, HALL.card, { timeout: 60_000 })
   await page.waitForLoadState('networkidle')
   await page.waitForTimeout(1000)
   const load = await page.evaluate(() => (window as unknown as { __bench: { figures: () => LoadFigures } }).__bench.figures())
+  return { page, cdp, load }
+}
+
+interface Target {
+  url: string
+  token: string
+}
+
+async function floorRun(browser: Browser, floor: Target, profile: Profile): Promise<LoadFigures> {
+  const context = await phoneContext(browser, floor.token)
+  const { load } = await coldLoad(context, floor.url, profile)
+  await context.close()
+  return load
+}
+
+function withFloor(load: LoadFigures, floor: LoadFigures): FloorFigures {
+  return {
+    floorJsBytes: floor.jsBytes,
+    floorLcp: floor.lcp,
+    lcpToFloor: load.lcp / floor.lcp,
+    floorFirstCards: floor.firstCards,
+    firstCardsToFloor: load.firstCards / floor.firstCards,
+  }
+}
+
+async function oneRun(browser: Browser, app: Target, floor: Target, profile: Profile): Promise<RunFigures> {
+  const baseUrl = app.url
+  const context = await phoneContext(browser, app.token)
+  const { page, cdp, load } = await coldLoad(context, baseUrl, profile)
 
   // Paging is measured with the network at full speed and the CPU as the profile has it.
   await throttle(cdp, profile.cpuRate, null)
@@ -169,10 +226,26 @@ async function oneRun(browser: Browser, baseUrl: string, token: string, profile:
   const heapAfter50Pages = await heapUsed(cdp)
   const cards = await cardCount(page)
   await context.close()
+  const floorLoad = await floorRun(browser, floor, profile)
 
   const cardsAt10 = 100
+  const { jsBytes, renderBlockingCssBytes, cssBytes, fcp, lcp, firstCards, tbt, cls } = load
+  const beside = withFloor(load, floorLoad)
+  // In this order in the table, so that each figure of the floor stands beside the app's.
   return {
-    ...load,
+    jsBytes,
+    floorJsBytes: beside.floorJsBytes,
+    renderBlockingCssBytes,
+    cssBytes,
+    fcp,
+    lcp,
+    floorLcp: beside.floorLcp,
+    lcpToFloor: beside.lcpToFloor,
+    firstCards,
+    floorFirstCards: beside.floorFirstCards,
+    firstCardsToFloor: beside.firstCardsToFloor,
+    tbt,
+    cls,
     nextPage,
     pollTick: tickTime.script / POLL_TICKS,
     pollTickRequestStart: tickTime.requestStart / POLL_TICKS,
@@ -187,28 +260,64 @@ async function oneRun(browser: Browser, baseUrl: string, token: string, profile:
 }
 
 function build(): void {
-  execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' })
+  execFileSync('npx', ['vite', 'build', '--outDir', DIST_DIR, '--emptyOutDir'], { stdio: 'inherit' })
+}
+
+interface JournalEntry {
+  path: string
+  query: [string, string][]
+  headers: Record<string, string>
+}
+
+/**
+ * One unmeasured load of the app without throttling: it warms the server up, and tells what the floor is to match,
+ * the JavaScript loaded until the first cards and the list request of the hall's first page as the stand-in got it.
+ */
+async function learnFromApp(browser: Browser, app: Target): Promise<{ jsBytes: number; listRequest: ListRequest }> {
+  const context = await phoneContext(browser, app.token)
+  const { load } = await coldLoad(context, app.url, PROFILES[1])
+  await context.close()
+  const reply = (await (await fetch(`${app.url}/__test/requests`)).json()) as { data: { requests: JournalEntry[] } }
+  const lists = reply.data.requests.filter(
+    (e) => e.path === '/master/order/getOrderList' && e.query.some(([name, value]) => name === 'page' && value === '1'),
+  )
+  if (lists.length !== 1) throw new Error(`the hall's first load sent ${lists.length} first-page list requests, not one`)
+  const [list] = lists
+  return { jsBytes: load.jsBytes, listRequest: { path: `${list.path}?${new URLSearchParams(list.query)}`, headers: list.headers } }
 }
 
 async function main(): Promise<void> {
-  if (!process.argv.includes('--no-build')) build()
-  const server = await startDevServer({
-    port: 0,
-    distDir: 'dist',
-    testMode: true,
-    gzip: true,
-    extraOpenOrders: PAGES_TO_SCROLL * 10 + 20,
-    log: () => {},
-  })
+  if (!process.env.BENCH_DIST && !process.argv.includes('--no-build')) build()
+  const servers: RunningDevServer[] = []
+  const floorDir = mkdtempSync(join(tmpdir(), 'hall-bench-floor-'))
   const browser = await launchBrowser()
   const results: Record<string, { runs: RunFigures[]; figures: Figures }> = {}
+  let floorPage: Record<string, unknown> = {}
   try {
-    const token = await signIn(server.url)
+    const server = await startDevServer({ ...SERVER_OPTIONS, distDir: DIST_DIR })
+    servers.push(server)
+    const app = { url: server.url, token: await signIn(server.url) }
+    const learnt = await learnFromApp(browser, app)
+    const written = writeFloorPage(floorDir, {
+      scriptGzipBytes: learnt.jsBytes,
+      listRequest: learnt.listRequest,
+      appToken: app.token,
+      tokenKey: TOKEN_KEY,
+      firstScreenPictures: FIRST_SCREEN_PICTURES,
+    })
+    const floorServer = await startDevServer({ ...SERVER_OPTIONS, distDir: floorDir })
+    servers.push(floorServer)
+    const floor = { url: floorServer.url, token: await signIn(floorServer.url) }
+    const firstScreen = await floorFirstScreen(browser, floor)
+    if (firstScreen !== FIRST_SCREEN_PICTURES) {
+      throw new Error(`the floor's first screen shows ${firstScreen} pictures, not ${FIRST_SCREEN_PICTURES}`)
+    }
+    floorPage = { ...written, listRequest: learnt.listRequest.path, firstScreenPictures: firstScreen }
     for (const profile of PROFILES) {
       const runs: RunFigures[] = []
       for (let run = 0; run < RUNS; run += 1) {
         process.stdout.write(`${profile.name} run ${run + 1}/${RUNS}\n`)
-        runs.push(await oneRun(browser, server.url, token, profile))
+        runs.push(await oneRun(browser, app, floor, profile))
       }
       const keys = Object.keys(runs[0]) as (keyof RunFigures)[]
       const figures: Figures = {}
@@ -220,16 +329,40 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close()
-    await server.close()
+    for (const server of servers) await server.close()
+    rmSync(floorDir, { recursive: true, force: true })
   }
   const verdicts = judge(results.throttled.figures)
   printTable(results, verdicts)
+  printBesideFloor(results.throttled.figures)
+  const load = loadavg().map((l) => Number(l.toFixed(2)))
+  console.log(`load average at the end: ${load.join(', ')} on ${cpus().length} cores`)
   mkdirSync('bench/results', { recursive: true })
   writeFileSync(
     'bench/results/latest.json',
-    `${JSON.stringify({ date: new Date().toISOString(), cores: cpus().length, runs: RUNS, budgets: BUDGETS, verdicts, results }, null, 2)}\n`,
+    `${JSON.stringify({ date: new Date().toISOString(), cores: cpus().length, loadAverage: load, runs: RUNS, budgets: BUDGETS, floorPage, verdicts, results }, null, 2)}\n`,
   )
   if (verdicts.some((v) => !v.pass)) process.exitCode = 1
+}
+
+/** How many pictures the floor's own layout puts on the first screen at the benchmark's viewport (a warm-up too). */
+async function floorFirstScreen(browser: Browser, floor: Target): Promise<number> {
+  const context = await phoneContext(browser, floor.token)
+  const page = await context.newPage()
+  await page.goto(`${floor.url}/`)
+  await page.waitForFunction((card) => document.querySelectorAll(card).length >= 10, HALL.card, { timeout: 60_000 })
+  const shown = await page.evaluate(() => (window as unknown as { __floorFirstScreen: number }).__floorFirstScreen)
+  await context.close()
+  return shown
+}
+
+/** The throttled medians of the app and the floor side by side, each ratio being the median of the runs' own. */
+function printBesideFloor(figures: Figures): void {
+  const ms = (key: string): string => `${figures[key].median.toFixed(0)} ms`
+  const ratio = (key: string): string => `${figures[key].median.toFixed(2)}× (±${figures[key].spread.toFixed(2)})`
+  console.log(`\nthrottled, app beside the floor:`)
+  console.log(`  largest contentful paint  ${ms('lcp')} vs ${ms('floorLcp')}: ${ratio('lcpToFloor')}`)
+  console.log(`  first ten cards in the DOM ${ms('firstCards')} vs ${ms('floorFirstCards')}: ${ratio('firstCardsToFloor')}`)
 }
 
 function printTable(results: Record<string, { figures: Figures }>, verdicts: ReturnType<typeof judge>): void {
@@ -248,6 +381,7 @@ function printTable(results: Record<string, { figures: Figures }>, verdicts: Ret
 }
 
 function format(key: string, value: number): string {
+  if (key.endsWith('ToFloor')) return `${value.toFixed(2)}×`
   if (/Bytes|heap(?!PerCard)/i.test(key) && !/PerCard/.test(key)) return `${(value / 1024).toFixed(1)} KB`
   if (/PerCard/.test(key)) return `${value.toFixed(0)} B`
   if (key === 'cls') return value.toFixed(3)

@@ -26,6 +26,19 @@ export function customerMobile(n: number): string {
   return `137${String(n % 100_000_000).padStart(8, '0')}`
 }
 
+/**
+ * The order's picture. Each service follows the one before it in the catalogue, and orders follow each other by id,
+ * so the pictures of a kind are handed out in turn to the orders of all its services: no two of any 22 orders in a
+ * row share one, and a page of the hall never loads a picture twice (a real back end's orders bring pictures of
+ * their own).
+ */
+export function orderPicture(id: number): string {
+  const service = SERVICES[id % SERVICES.length]
+  const sameKind = SERVICES.filter((other) => other.pictures === service.pictures)
+  const turn = Math.floor(id / SERVICES.length) * sameKind.length + sameKind.indexOf(service)
+  return service.pictures[turn % service.pictures.length]
+}
+
 /** Makes one order; the service, address and times follow from its id so a seed is the same every time. */
 export function buildOrder(seed: OrderSeed): OrderRecord {
   const service = SERVICES[seed.id % SERVICES.length]
@@ -42,7 +55,7 @@ export function buildOrder(seed: OrderSeed): OrderRecord {
     status: seed.status,
     serviceId: service.id,
     title: service.title,
-    serverImage: service.image,
+    serverImage: orderPicture(seed.id),
     address: ADDRESSES[seed.id % ADDRESSES.length],
     serverTimeText: visitWindowText(visitMs),
     createdAt: Math.floor(seed.createdMs / 1000),

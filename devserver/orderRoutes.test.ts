@@ -11,6 +11,7 @@ interface ListItem {
   is_distribution: number
   distribution_images: string
   master_server_images: string
+  server_image: string
   mobile: string
 }
 
@@ -100,6 +101,29 @@ describe('lists', () => {
     }
     expect(new Set(ids).size).toBe(first.total)
     expect((await list('getOrderList', { type: 0, status: 0, page: first.last_page + 1 })).data).toEqual([])
+  })
+
+  // The benchmark loads the hall's first pages: a picture shared by two cards would be fetched once, and pictures
+  // smaller than a real back end's would flatter the start-up.
+  it.each([
+    ['the usual seeds', 0],
+    ['the benchmark\'s long list', 520],
+  ])('gives each card of the hall\'s first two pages a photo-sized picture of its own, with %s', async (_seeds, extraOpenOrders) => {
+    const client = testClient({ testMode: true, log: () => {}, extraOpenOrders })
+    const token = await client.signIn()
+    const pictures: string[] = []
+    for (const page of [1, 2]) {
+      const { json } = await client.call('GET', '/master/order/getOrderList', { query: { page, limit: 10, type: 0, status: 0 }, token })
+      pictures.push(...json.data.data.map((o: ListItem) => o.server_image))
+    }
+    expect(new Set(pictures).size).toBe(20)
+    for (const picture of pictures) {
+      const res = await client.fetch(picture.slice(BASE.length))
+      expect(res.headers.get('content-type')).toBe('image/jpeg')
+      const size = (await res.arrayBuffer()).byteLength
+      expect(size).toBeGreaterThanOrEqual(30 * 1024)
+      expect(size).toBeLessThanOrEqual(60 * 1024)
+    }
   })
 
   it.each([8, 3, 4, 5])('filters my orders by status %i, both types included', async (status) => {

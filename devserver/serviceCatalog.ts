@@ -1,25 +1,33 @@
 export interface ServiceOffer {
   id: number
   title: string
-  image: string
+  /** The pictures of its kind of service, shared with the other services of that kind. */
+  pictures: readonly string[]
   priceCents: number
 }
 
-const img = (name: string): string => `/uploads/demo/service-${name}.jpg`
+/** Four photo-sized pictures of one kind of service (the asset script makes them). */
+const kind = (name: string): readonly string[] => [1, 2, 3, 4].map((n) => `/uploads/demo/order-${name}-${n}.jpg`)
+const CLEANING = kind('cleaning')
+const AIRCON = kind('aircon')
+const REPAIR = kind('repair')
+const INSTALL = kind('install')
+const MOVING = kind('moving')
+const PIPE = kind('pipe')
 
 /** The services that seeded and newly arriving orders are made of. */
 export const SERVICES: readonly ServiceOffer[] = [
-  { id: 1, title: '家庭日常保洁（3小时）', image: img('cleaning'), priceCents: 15900 },
-  { id: 2, title: '新房开荒深度保洁', image: img('cleaning'), priceCents: 39900 },
-  { id: 3, title: '挂式空调清洗', image: img('aircon'), priceCents: 8900 },
-  { id: 4, title: '空调加氟与检修', image: img('aircon'), priceCents: 16800 },
-  { id: 5, title: '水电维修上门', image: img('repair'), priceCents: 6000 },
-  { id: 6, title: '灯具安装（含拆旧）', image: img('install'), priceCents: 7500 },
-  { id: 7, title: '家具组装与安装', image: img('install'), priceCents: 12000 },
-  { id: 8, title: '同城小件搬运', image: img('moving'), priceCents: 19900 },
-  { id: 9, title: '居家搬家服务（一车）', image: img('moving'), priceCents: 45000 },
-  { id: 10, title: '厨房下水道疏通', image: img('pipe'), priceCents: 9900 },
-  { id: 11, title: '马桶疏通与维修', image: img('pipe'), priceCents: 8000 },
+  { id: 1, title: '家庭日常保洁（3小时）', pictures: CLEANING, priceCents: 15900 },
+  { id: 2, title: '新房开荒深度保洁', pictures: CLEANING, priceCents: 39900 },
+  { id: 3, title: '挂式空调清洗', pictures: AIRCON, priceCents: 8900 },
+  { id: 4, title: '空调加氟与检修', pictures: AIRCON, priceCents: 16800 },
+  { id: 5, title: '水电维修上门', pictures: REPAIR, priceCents: 6000 },
+  { id: 6, title: '灯具安装（含拆旧）', pictures: INSTALL, priceCents: 7500 },
+  { id: 7, title: '家具组装与安装', pictures: INSTALL, priceCents: 12000 },
+  { id: 8, title: '同城小件搬运', pictures: MOVING, priceCents: 19900 },
+  { id: 9, title: '居家搬家服务（一车）', pictures: MOVING, priceCents: 45000 },
+  { id: 10, title: '厨房下水道疏通', pictures: PIPE, priceCents: 9900 },
+  { id: 11, title: '马桶疏通与维修', pictures: PIPE, priceCents: 8000 },
 ]
 
 export const ADDRESSES: readonly string[] = [

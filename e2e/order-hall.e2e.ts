@@ -97,6 +97,22 @@ describe('the order hall', () => {
     await expectTitle(phone.page, '身份认证')
   })
 
+  it('asks for the first screen\'s pictures before any other, and for no picture behind the banner or the empty list', async () => {
+    // Not authenticated: the banner stays, and so would a picture behind it.
+    await signInContext(phone.context, DEMO_ACCOUNTS.newcomer)
+    await openHall()
+    await hall().getByText('完成认证，马上接单').waitFor()
+    const shown = await cards().locator('.order-card__picture').evaluateAll((all) => all.map((img) => new URL((img as HTMLImageElement).src).pathname))
+    await expect.poll(() => cards().locator('.order-card__picture').evaluateAll((all) => all.slice(0, 3).every((img) => (img as HTMLImageElement).complete))).toBe(true)
+
+    const journal = await callBackEnd<{ requests: { path: string }[] }>('GET', '/__test/requests')
+    const pictures = journal.data.requests.map((entry) => entry.path).filter((path) => path.startsWith('/uploads/'))
+    expect(pictures.slice(0, 3)).toEqual(shown.slice(0, 3))
+    expect(pictures.filter((path) => /content-empty|auth-bg/.test(path))).toEqual([])
+    expect(await cards().locator('.order-card__picture').evaluateAll((all) => all.map((img) => img.getAttribute('fetchpriority'))))
+      .toEqual([...Array(3).fill('high'), ...Array(7).fill('low')])
+  })
+
   it('an authenticated worker takes a platform order and the card shows what the back end now reports', async () => {
     await signInContext(phone.context, DEMO_ACCOUNTS.worker)
     await openHall()

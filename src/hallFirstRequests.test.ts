@@ -7,9 +7,7 @@ import { OrderListDTO } from './model/OrderListDTO.ts'
 import { OrderTypeEnum } from './model/OrderTypeEnum.ts'
 import { startAhead } from './platform/startAhead.ts'
 import { runtimeConfig } from './app.config.ts'
-import { hallFirstRequests, HALL_ROUTE } from './hallFirstRequests.ts'
-
-vi.mock('./platform/feedback.ts', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+import { firstScreenPictures, hallFirstRequests, HALL_ROUTE } from './hallFirstRequests.ts'
 
 const fetchMock = vi.fn<typeof fetch>()
 
@@ -46,5 +44,19 @@ describe("the hall's first requests, started ahead", () => {
 
   it('name the page the app shows first', () => {
     expect(runtimeConfig.entryPage).toBe(HALL_ROUTE)
+  })
+})
+
+describe("the first screen's pictures in the raw list reply", () => {
+  const order = (server_image: unknown) => ({ id: 1, server_image })
+
+  it.each([
+    ['the first three of a page', { code: 1, data: { data: ['a', 'b', 'c', 'd'].map(order) } }, ['a', 'b', 'c']],
+    ['fewer on a short page, skipping empty and mistyped addresses', { code: 1, data: { data: [order(''), order(7), order('b')] } }, ['b']],
+    ['none from a refusal', { code: 0, msg: '失败', data: {} }, []],
+    ['none from a reply that is no page', { code: 1, data: { data: 'none' } }, []],
+    ['none from no JSON object', null, []],
+  ])('are %s', (_case, body, expected) => {
+    expect(firstScreenPictures(body)).toEqual(expected)
   })
 })

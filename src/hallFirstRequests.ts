@@ -2,6 +2,7 @@ import { GLOBAL_HEADER } from './core/GlobalHeader.ts'
 import { HeaderBuilder } from './core/HeaderBuilder.ts'
 import { currentUserInfoRequest, orderListRequest } from './mapper/requests.ts'
 import { OrderListDTO } from './model/OrderListDTO.ts'
+import { FIRST_SCREEN_PICTURES } from './pages/index/hallFirstScreen.ts'
 import type { RequestDescription } from './platform/http.ts'
 
 /** The hall's route: the page the app shows first when the address names no other. */
@@ -15,4 +16,21 @@ export const HALL_ROUTE = 'pages/index/IndexPage'
 export function hallFirstRequests(): RequestDescription[] {
   const header = HeaderBuilder.buildHeader({}, GLOBAL_HEADER)
   return [orderListRequest(new OrderListDTO()), currentUserInfoRequest()].map((request) => ({ ...request, header }))
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null
+}
+
+/**
+ * The picture addresses of the first screen's cards in the raw reply of the hall's first list request, read without
+ * the JSON mapping the start-ahead script does not carry; none when the reply is not a page of orders.
+ */
+export function firstScreenPictures(body: unknown): string[] {
+  const page = isRecord(body) && isRecord(body.data) ? body.data.data : undefined
+  if (!Array.isArray(page)) return []
+  return page
+    .slice(0, FIRST_SCREEN_PICTURES)
+    .map((order: unknown) => (isRecord(order) ? order.server_image : undefined))
+    .filter((address): address is string => typeof address === 'string' && address !== '')
 }

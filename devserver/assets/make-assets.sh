@@ -140,19 +140,57 @@ emit_jpg "$out/20230211/7307fff70e70d374476923ce87b9dde4.jpg" "$tmp/qr.png" \
   -fill white -draw 'roundrectangle 150,175 250,225 10,10' \
   -font "$font" -pointsize 30 -fill "$teal" -gravity center -annotate +0+0 '示例'
 
-# --- Pictures of the seeded orders ---
-service_pic() {
-  local target="$1" from="$2" to="$3" caption="$4"
-  emit_jpg "$target" -size 400x400 gradient:"$from-$to" \
-    -fill '#FFFFFF33' -draw 'circle 320,80 320,170' -draw 'circle 70,350 70,420' \
-    -font "$font" -pointsize 54 -fill white -gravity center -annotate +0+0 "$caption"
+# --- Order pictures: photo-like scenes, four of each kind of service, every one different ---
+# Grain, a soft light texture and gradients keep them at 30-60 KB, the size of a real back end's order photos, so
+# that the hall is measured loading what it would load in service.
+walls=('#EEF4F2-#CFE2DB' '#F6F1E7-#E2D3B8' '#EEF1F7-#C9D3E6' '#F7EEF0-#E4CBD0')
+floors=('#C9A77C-#8E6B45' '#B4B1AA-#77736B' '#D8C3A5-#A68A64' '#9C7B5B-#5E4630')
+order_pic() {
+  local target="$1" seed="$2" variant="$3" caption="$4" objects="$5"
+  local flip=()
+  if ((variant % 2)); then flip=(-flop); fi
+  convert -seed "$seed" \
+    \( -size 640x310 gradient:"${walls[variant]}" \) \( -size 640x170 gradient:"${floors[variant]}" \) -append +repage \
+    -draw "translate $((variant / 2 * 40 - 20)),$((variant % 3 * 10)) $objects" "${flip[@]}" \
+    \( -size 640x480 plasma:grey55-grey45 -colorspace gray -blur 0x3 \) -compose softlight -composite +repage \
+    -compose over -attenuate 0.35 +noise Gaussian \
+    -fill '#00000055' -draw 'rectangle 0,410 640,480' \
+    -font "$font" -pointsize 36 -fill white -gravity south -annotate +0+20 "$caption" \
+    -strip -sampling-factor 4:2:0 -quality 82 "$out/demo/order-$target.jpg"
 }
-service_pic "$out/demo/service-cleaning.jpg" '#4FC8A8' '#2A8F75' '家庭保洁'
-service_pic "$out/demo/service-aircon.jpg" '#5DADE2' '#2E86C1' '空调清洗'
-service_pic "$out/demo/service-repair.jpg" '#F5B041' '#CA6F1E' '水电维修'
-service_pic "$out/demo/service-install.jpg" '#AF7AC5' '#76448A' '家具安装'
-service_pic "$out/demo/service-moving.jpg" '#EC7063' '#B03A2E' '搬家服务'
-service_pic "$out/demo/service-pipe.jpg" '#48C9B0' '#117A65' '管道疏通'
+scene_cleaning="fill '#F7FBFF' stroke '#7D8B94' stroke-width 6 rectangle 60,50 260,230 line 160,50 160,230
+  stroke none fill '#2E86C1' roundrectangle 420,280 520,400 12,12 fill '#F5B041' rectangle 455,170 470,290
+  fill '#D6EAF8' ellipse 300,395 70,10 0,360"
+scene_aircon="fill '#FDFEFE' stroke '#95A5A6' stroke-width 4 roundrectangle 300,60 600,150 16,16
+  stroke '#BDC3C7' stroke-width 3 line 320,130 580,130 line 320,138 580,138
+  stroke none fill '#7B4F2C' rectangle 40,260 280,360 fill '#A9CCE3' rectangle 40,240 280,262"
+scene_repair="fill '#FBFCFC' stroke '#A6ACAF' stroke-width 3 roundrectangle 90,150 170,230 8,8
+  stroke none fill '#566573' circle 115,190 115,198 circle 145,190 145,198
+  fill '#F9E79F' circle 420,110 420,150 fill '#7F8C8D' rectangle 412,40 428,72
+  fill '#C0392B' roundrectangle 340,320 520,395 10,10 fill '#922B21' rectangle 400,300 460,322"
+scene_install="fill '#D5B895' stroke '#8D6E4C' stroke-width 4 rectangle 80,130 300,400
+  line 80,220 300,220 line 80,310 300,310 stroke none fill '#5D4037' rectangle 170,170 210,180
+  rectangle 170,260 210,270 rectangle 170,350 210,360
+  fill '#A1887F' rectangle 380,120 600,136 rectangle 380,220 600,236 fill '#48C9B0' rectangle 420,80 460,120"
+scene_moving="fill '#C8A165' stroke '#8B6B3E' stroke-width 3 rectangle 60,250 260,400 rectangle 90,130 240,250
+  rectangle 300,290 460,400 stroke '#E8D5B0' stroke-width 8 line 160,250 160,400 line 165,130 165,250
+  line 380,290 380,400 stroke none fill '#5D6D7E' rectangle 500,200 560,400"
+scene_pipe="fill '#ECF0F1' stroke '#AAB7B8' stroke-width 4 rectangle 140,230 460,400 line 300,230 300,400
+  stroke none fill '#D0D3D4' roundrectangle 120,200 480,235 8,8 fill '#85929E' rectangle 290,120 310,200
+  rectangle 290,120 360,136 fill '#5DADE2' ellipse 352,170 6,14 0,360 fill '#7B7D7D' rectangle 520,60 540,400"
+for kind in cleaning aircon repair install moving pipe; do
+  case $kind in
+    cleaning) caption='家庭保洁' objects="$scene_cleaning" base=100 ;;
+    aircon) caption='空调清洗' objects="$scene_aircon" base=200 ;;
+    repair) caption='水电维修' objects="$scene_repair" base=300 ;;
+    install) caption='家具安装' objects="$scene_install" base=400 ;;
+    moving) caption='搬家服务' objects="$scene_moving" base=500 ;;
+    pipe) caption='管道疏通' objects="$scene_pipe" base=600 ;;
+  esac
+  for variant in 0 1 2 3; do
+    order_pic "$kind-$((variant + 1))" $((base + variant)) "$variant" "$caption" "$objects"
+  done
+done
 photo() {
   local target="$1" colour="$2" caption="$3"
   emit_jpg "$target" -size 480x360 xc:"$colour" \

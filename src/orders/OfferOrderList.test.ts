@@ -1,18 +1,9 @@
 import { mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { OrderStatusEnum } from '../model/OrderStatusEnum.ts'
 import { navigateTo } from '../platform/runtime/index.ts'
 import OfferOrderList from './OfferOrderList.vue'
 import { orderItem } from '../testing/orderFixtures.ts'
-
-vi.mock('../platform/runtime/index.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../platform/runtime/index.ts')>()),
-  navigateTo: vi.fn(),
-}))
-
-beforeEach(() => {
-  vi.mocked(navigateTo).mockResolvedValue(undefined)
-})
 
 afterEach(() => {
   vi.mocked(navigateTo).mockReset()
@@ -29,6 +20,13 @@ describe('the offer cards', () => {
     const wrapper = mount(OfferOrderList, { props })
     expect(wrapper.text()).toContain('暂无内容')
     expect(wrapper.findAll('.order-card')).toHaveLength(0)
+  })
+
+  it('holds the empty-state picture back while told to, and fetches the first screen\'s pictures first', () => {
+    expect(mount(OfferOrderList, { props: { emptyPicture: false } }).find('.van-empty__image img').exists()).toBe(false)
+    const list = ['1', '2'].map((id) => offerOrder({ id, serverImage: `https://api.test/uploads/${id}.jpg` }))
+    const wrapper = mount(OfferOrderList, { props: { offerOrderList: list, firstScreenPictures: 1 } })
+    expect(wrapper.findAll('.order-card__picture').map((img) => img.attributes('fetchpriority'))).toEqual(['high', 'low'])
   })
 
   it('shows the expiry row in place of the price and the order date from createTime', () => {

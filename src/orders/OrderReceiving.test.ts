@@ -1,52 +1,24 @@
 import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { runLaunchSteps } from '../core/launch.ts'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { OrderStatusEnum } from '../model/OrderStatusEnum.ts'
 import type { OrderReceivingItemVO } from '../model/OrderReceivingItemVO.ts'
 import type { UserInfoVO } from '../model/UserInfoVO.ts'
 import { showModal, toast } from '../platform/feedback.ts'
 import type { ModalOutcome } from '../platform/feedback.ts'
-import { request } from '../platform/http.ts'
 import { dialPhoneNumber } from '../platform/media.ts'
 import { navigateTo } from '../platform/runtime/index.ts'
-import { envelope, FakeBackEnd, settle } from '../testing/FakeBackEnd.ts'
+import { envelope, ScriptedBackEnd, settle } from '../testing/ScriptedBackEnd.ts'
 import { orderItem, workerRecord } from '../testing/orderFixtures.ts'
 import OrderReceiving from './OrderReceiving.vue'
 
-vi.mock('../platform/http.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../platform/http.ts')>()),
-  request: vi.fn(),
-}))
-vi.mock('../platform/feedback.ts', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
-vi.mock('../platform/media.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../platform/media.ts')>()),
-  dialPhoneNumber: vi.fn(),
-}))
-vi.mock('../platform/runtime/index.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../platform/runtime/index.ts')>()),
-  navigateTo: vi.fn(),
-}))
-
-let backEnd: FakeBackEnd
+let backEnd: ScriptedBackEnd
 let modalOutcome: ModalOutcome
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  runLaunchSteps()
-  backEnd = new FakeBackEnd()
-  vi.mocked(request).mockImplementation(backEnd.request)
+  backEnd = ScriptedBackEnd.install()
   modalOutcome = 'confirm'
   vi.mocked(showModal).mockImplementation(() => Promise.resolve(modalOutcome))
-  vi.mocked(navigateTo).mockResolvedValue(undefined)
-})
-
-afterEach(() => {
-  vi.mocked(request).mockReset()
-  vi.mocked(showModal).mockReset()
-  vi.mocked(toast).mockReset()
-  vi.mocked(navigateTo).mockReset()
-  vi.mocked(dialPhoneNumber).mockReset()
 })
 
 function mountList(list: OrderReceivingItemVO[], userInfo?: UserInfoVO): VueWrapper {
@@ -78,6 +50,23 @@ describe('the cards', () => {
     expect(wrapper.text()).toContain('暂无内容')
     expect(wrapper.find('.van-empty__image img').attributes('src')).toBe(`${location.origin}/uploads//user-mine-icon/content-empty.png`)
     expect(wrapper.findAll('.order-card')).toHaveLength(0)
+  })
+
+  it('keeps the empty-state picture back while told to, and its text and place with it', () => {
+    const wrapper = mount(OrderReceiving, { props: { orderReceivingList: [], emptyPicture: false } })
+    expect(wrapper.text()).toContain('暂无内容')
+    expect(wrapper.find('.van-empty__image').exists()).toBe(true)
+    expect(wrapper.find('.van-empty__image img').exists()).toBe(false)
+  })
+
+  it.each([
+    ['the first screen\'s two first, at high priority, the others lazily at low', 2, [['high', 'eager'], ['high', 'eager'], ['low', 'lazy'], ['low', 'lazy']]],
+    ['all lazily at the browser\'s priority without a first screen', 0, [['auto', 'lazy'], ['auto', 'lazy'], ['auto', 'lazy'], ['auto', 'lazy']]],
+  ])('fetches the cards\' pictures %s', (_case, firstScreenPictures, expected) => {
+    const list = ['1', '2', '3', '4'].map((id) => orderItem({ id, serverImage: `https://api.test/uploads/${id}.jpg` }))
+    const wrapper = mount(OrderReceiving, { props: { orderReceivingList: list, firstScreenPictures } })
+    const pictures = wrapper.findAll('.order-card__picture').map((img) => [img.attributes('fetchpriority'), img.attributes('loading')])
+    expect(pictures).toEqual(expected)
   })
 
   it('shows one card per order in list order, with its four rows and the price after "￥"', () => {

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpTransportError, request, uploadFile } from './http.ts'
 
+vi.unmock('./http.ts')
+
 type FetchArgs = [input: string, init?: RequestInit]
 
 const fetchMock = vi.fn<(...args: FetchArgs) => Promise<Response>>()
@@ -156,6 +158,22 @@ describe('requests started ahead', () => {
     // The page-2 exchange nobody took was abandoned, and the late one never went out.
     expect(fetchMock.mock.calls[1][1]?.signal?.aborted).toBe(true)
     expect(fetchMock).toHaveBeenCalledTimes(4)
+  })
+
+  it('hands its exchanges on to the copy of the module loaded after it, once', async () => {
+    const inPage = await freshHttp()
+    fetchMock.mockImplementation(() => reply('{"code":1}'))
+    const started = inPage.startAhead({ ...LIST, header: TOKEN })
+    expect(inPage.startAhead({ ...LIST, header: TOKEN })).toBeUndefined()
+    inPage.handOnStartedAhead()
+
+    const app = await freshHttp()
+    expect((await app.request({ ...LIST, header: TOKEN, timeout: 1000 })).data).toEqual({ code: 1 })
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+    expect(await started).toBeInstanceOf(Response)
+    const next = await freshHttp()
+    await next.request({ ...LIST, header: TOKEN, timeout: 1000 })
+    expect(fetchMock).toHaveBeenCalledTimes(2)
   })
 
   it('gives the request that takes an exchange over its failure and its time-out', async () => {

@@ -281,13 +281,3 @@ export function exportCanvasToJpeg(canvas: HTMLCanvasElement, width: number, hei
     }, 'image/jpeg', quality)
   })
 }
-
-/** Starts fetching pictures whose addresses have just arrived, before the elements that show them exist. */
-export function prefetchPictures(urls: readonly string[]): void {
-  for (const url of urls) {
-    if (url === '') continue
-    const picture = new Image()
-    picture.decoding = 'async'
-    picture.src = url
-  }
-}

@@ -9,23 +9,45 @@ interface StartedAhead {
   abort: () => void
 }
 
-const startedAhead = new Map<string, StartedAhead>()
+/**
+ * Where the start-ahead script, inlined in the page as a copy of its own, leaves its exchanges for the app's copy of
+ * this module, which takes them when it loads.
+ */
+const HANDED_ON = Symbol.for('startedAhead')
+
+type HandOnSlot = Record<typeof HANDED_ON, Map<string, StartedAhead> | undefined>
+
+function takeHandedOn(): Map<string, StartedAhead> {
+  const slot = globalThis as unknown as HandOnSlot
+  const handed = slot[HANDED_ON]
+  delete slot[HANDED_ON]
+  return handed ?? new Map()
+}
+
+const startedAhead = takeHandedOn()
 let acceptingAhead = true
 
 /**
  * Sends a request now; its reply is kept for the first `request` that is the very same exchange, which then takes it
- * over instead of sending its own. Nothing is started once `stopStartingAhead` has run.
+ * over instead of sending its own. Nothing is started once `stopStartingAhead` has run. Gives the reply to come, for
+ * a look at a clone of it (the body itself is the taker's), or undefined when nothing was started.
  */
-export function startAhead(options: RequestDescription): void {
-  if (!acceptingAhead) return
+export function startAhead(options: RequestDescription): Promise<Response> | undefined {
+  if (!acceptingAhead) return undefined
   const exchange = exchangeOf(options)
   const key = exchangeKey(exchange)
-  if (startedAhead.has(key)) return
+  if (startedAhead.has(key)) return undefined
   const controller = new AbortController()
   const response = fetch(exchange.url, { ...exchange.init, signal: controller.signal })
   // Whoever takes the exchange over sees its failure; one never taken over fails unseen.
   response.catch(() => undefined)
   startedAhead.set(key, { response, abort: () => controller.abort() })
+  return response
+}
+
+/** Leaves the exchanges started so far for the app's copy of this module (see `HANDED_ON`). */
+export function handOnStartedAhead(): void {
+  ;(globalThis as unknown as HandOnSlot)[HANDED_ON] = startedAhead
 }
 
 /**

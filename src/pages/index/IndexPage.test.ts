@@ -2,36 +2,18 @@ import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AccountTokenStore } from '../../core/AccountTokenStore.ts'
 import { HttpService } from '../../core/HttpService.ts'
-import { runLaunchSteps } from '../../core/launch.ts'
 import { LoadingManager } from '../../core/LoadingManager.ts'
 import { StaticFile } from '../../model/StaticFile.ts'
 import { showLoading, showModal, toast } from '../../platform/feedback.ts'
-import { request } from '../../platform/http.ts'
 import { onBackgroundAudioEnded, playBackgroundAudio, prepareBackgroundAudio } from '../../platform/media.ts'
 import { navigateTo } from '../../platform/runtime/index.ts'
 import { mountPage, type MountedPage } from '../../testing/mountPage.ts'
-import { envelope, FakeBackEnd, settle } from '../../testing/FakeBackEnd.ts'
+import { envelope, ScriptedBackEnd, settle } from '../../testing/ScriptedBackEnd.ts'
 import { nextTick } from 'vue'
 import IndexPage from './IndexPage.vue'
 // The hall fetches its quote dialog on the first tap; loaded here, it arrives within the same few ticks.
 import '../../orders/OfferModel.vue'
 import { orderJson, orderPageJson } from '../../testing/orderFixtures.ts'
-
-vi.mock('../../platform/http.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../platform/http.ts')>()),
-  request: vi.fn(),
-}))
-vi.mock('../../platform/feedback.ts', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
-vi.mock('../../platform/media.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../platform/media.ts')>()),
-  prepareBackgroundAudio: vi.fn(),
-  playBackgroundAudio: vi.fn(),
-  onBackgroundAudioEnded: vi.fn(),
-}))
-vi.mock('../../platform/runtime/index.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../platform/runtime/index.ts')>()),
-  navigateTo: vi.fn(),
-}))
 
 const LIST = '/master/order/getOrderList'
 const USER = '/master/user/getUserInfo'
@@ -42,19 +24,14 @@ const TAKE = '/master/order/receiveOrder'
 const AUTHENTICATED = envelope(1, '获取成功', { id: 1, real: 1 })
 const NOT_AUTHENTICATED = envelope(1, '获取成功', { id: 2, real: 0 })
 
-let backEnd: FakeBackEnd
+let backEnd: ScriptedBackEnd
 let endedListeners: Set<(url: string) => void>
 let hall: MountedPage | undefined
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  runLaunchSteps()
+  backEnd = ScriptedBackEnd.install()
   HttpService.resetExpiredCounter()
-  LoadingManager.loadingCounter = 0
-  backEnd = new FakeBackEnd()
-  vi.mocked(request).mockImplementation(backEnd.request)
   vi.mocked(showModal).mockResolvedValue('confirm')
-  vi.mocked(navigateTo).mockResolvedValue(undefined)
   endedListeners = new Set()
   vi.mocked(onBackgroundAudioEnded).mockImplementation((listener) => {
     endedListeners.add(listener)
@@ -67,9 +44,6 @@ afterEach(() => {
   hall = undefined
   localStorage.clear()
   vi.useRealTimers()
-  for (const mocked of [request, showModal, toast, showLoading, navigateTo, playBackgroundAudio, onBackgroundAudioEnded]) {
-    vi.mocked(mocked).mockReset()
-  }
 })
 
 async function openHall(): Promise<MountedPage> {
@@ -117,6 +91,29 @@ describe('showing the hall', () => {
     await openHall()
     expect(backEnd.paths()).toEqual([LIST, USER])
     expect(backEnd.sentTo(LIST)).toEqual([{ page: 1, limit: 10, type: 0, status: 0 }])
+  })
+
+  it('asks for the empty-state picture only once a tab\'s list has answered empty', async () => {
+    backEnd.answer(USER, AUTHENTICATED)
+    const emptyPage = envelope(1, '', { current_page: 1, last_page: 1, data: [] })
+    const page = await openHall()
+    const emptyPictures = (): string[] => wrapperOf(page).findAll('.van-empty__image img').map((img) => img.attributes('src') ?? '')
+    expect(emptyPictures()).toEqual([])
+    await backEnd.take(LIST).reply(emptyPage)
+    expect(emptyPictures()).toEqual([StaticFile.CONTENT_EMPTY])
+
+    await chooseTab(page, '报价订单')
+    expect(emptyPictures()).toEqual([])
+    await backEnd.take(LIST).reply(emptyPage)
+    expect(emptyPictures()).toEqual([StaticFile.CONTENT_EMPTY])
+  })
+
+  it('fetches the pictures of the first screen\'s cards first, at high priority, and the others lazily', async () => {
+    backEnd.answer(USER, AUTHENTICATED)
+    const page = await openHall()
+    await backEnd.take(LIST).reply(envelope(1, '', orderPageJson(1, 1)))
+    const priorities = wrapperOf(page).findAll('.order-card__picture').map((img) => img.attributes('fetchpriority'))
+    expect(priorities).toEqual([...Array(3).fill('high'), ...Array(7).fill('low')])
   })
 
   it('draws both tabs and starts on "平台订单"', async () => {
@@ -468,10 +465,9 @@ describe('the message poll', () => {
   })
 
   it('shows no loading indicator', async () => {
-    backEnd = new FakeBackEnd()
+    backEnd = ScriptedBackEnd.install()
     backEnd.answer(LIST, envelope(1, '', orderPageJson(1, 1)))
     backEnd.answer(USER, AUTHENTICATED)
-    vi.mocked(request).mockImplementation(backEnd.request)
     await openHall()
     vi.mocked(showLoading).mockClear()
     vi.advanceTimersByTime(5000)
