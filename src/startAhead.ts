@@ -1,14 +1,24 @@
 /**
- * A small second entry script, loaded beside the app's: it sends the hall's first requests as soon as it has
- * arrived, while the much larger app script is still on its way. The hall's own requests at its first show take
- * the replies over (see `startAhead` of the request layer).
+ * A small second entry script, inlined in the page by the build: it sends the hall's first requests while the page
+ * is still being read, long before the much larger app script has arrived, and asks for the first screen's pictures
+ * as soon as the list is in. The hall's own requests at its first show take the replies over (see `startAhead` of
+ * the request layer).
  */
-import { hallFirstRequests, HALL_ROUTE } from './hallFirstRequests.ts'
-import { startAhead } from './platform/startAhead.ts'
+import { firstScreenPictures, hallFirstRequests, HALL_ROUTE } from './hallFirstRequests.ts'
+import { prefetchPictures } from './platform/prefetchPictures.ts'
+import { handOnStartedAhead, startAhead } from './platform/startAhead.ts'
 import { RouteUrl } from './platform/runtime/RouteUrl.ts'
 
 const route = RouteUrl.parse(window.location.hash).route
 // Only when the hall is the first page shown; any other page asks for what it needs itself.
 if (route === '' || route === HALL_ROUTE) {
-  for (const request of hallFirstRequests()) startAhead(request)
+  const [list, ...others] = hallFirstRequests()
+  const listReply = startAhead(list)
+  for (const request of others) startAhead(request)
+  handOnStartedAhead()
+  // A clone is read: the reply's own body is for the hall's request that takes it over.
+  listReply
+    ?.then((reply) => reply.clone().json())
+    .then((body: unknown) => prefetchPictures(firstScreenPictures(body)))
+    .catch(() => undefined)
 }
