@@ -1,22 +1,17 @@
-import { computed, ref } from 'vue'
-import { ArrayUtil } from '../util/ArrayUtil'
+import { computed, triggerRef } from 'vue'
 import { NoticeUtil } from '../core/NoticeUtil'
+import { usePager, type PageReply } from '../core/usePager'
 import { UserMapper } from '../mapper/UserMapper'
-import { Lang } from '../model/Lang'
 import type { SkillItemVO } from '../model/SkillItemVO'
 import { SkillListDTO } from '../model/SkillListDTO'
-import type { SkillListVO } from '../model/SkillListVO'
 import { onReachBottom } from '../platform/runtime'
 
 /**
  * The paged skill rows with their marks, as the skills page and the identity page show them: reaching the bottom
  * loads the next page, a tap flips a mark, and the save binds the marked rows loaded so far. Call it in a page's
- * setup; the page decides when the list is fetched.
+ * setup; the page decides when the list is read again from page 1, with `fetchSkillList`.
  */
 export function useSkillList() {
-  const skillList = ref<SkillItemVO[]>([])
-  const currentPage = ref(1)
-  const totalPage = ref(0)
   const skillListDTO = new SkillListDTO()
 
   /**
@@ -25,39 +20,40 @@ export function useSkillList() {
    */
   const unsaved = new Map<string, boolean>()
 
+  // The page number is our own count, not the reply's; a failed read says nothing.
+  const { rows: skillList, refresh, loadNext } = usePager<SkillItemVO>({
+    fetchPage: fetchSkillPage,
+    pageNumber: 'asked',
+    onFailure: () => undefined,
+  })
+
   // Only the rows loaded so far: a skill on a page never loaded keeps its binding on the back end out of the save.
   const bindIds = computed(() => skillList.value.filter((skill) => skill.isBind).map((skill) => skill.id))
 
-  onReachBottom(() => {
-    if (currentPage.value < totalPage.value) {
-      currentPage.value += 1
-      fetchSkillList()
-      return
-    }
-    NoticeUtil.showNormalNotice(Lang.ALREADY_IS_LAST_PAGE)
-  })
+  onReachBottom(loadNext)
 
-  function fetchSkillList(): void {
-    skillListDTO.page = currentPage.value
-    UserMapper.fetchSkillList(skillListDTO, fetchSkillListCallback)
+  function fetchSkillPage(page: number, reply: PageReply<SkillItemVO>, noReply: () => void): void {
+    skillListDTO.page = page
+    UserMapper.fetchSkillList(skillListDTO, (success, skills) => {
+      if (success) keepUnsavedMarks(skills.records)
+      reply(success, skills, '')
+    }, noReply)
   }
 
-  // The page number is our own count, not the reply's.
-  function fetchSkillListCallback(success: boolean, reply: SkillListVO): void {
-    if (!success) return
-    totalPage.value = reply.totalPage
-    for (const skill of reply.records) {
+  function keepUnsavedMarks(skills: SkillItemVO[]): void {
+    for (const skill of skills) {
       const mark = unsaved.get(skill.id)
       if (mark !== undefined) skill.isBind = mark
     }
-    skillList.value = ArrayUtil.getReachBottomPagingList(currentPage.value, skillList.value, reply.records)
   }
 
+  // The rows are not tracked one by one: a flipped mark redraws the list it is in.
   function flipSkill(id: string): void {
     const skill = skillList.value.find((item) => item.id === id)
     if (!skill) return
     skill.isBind = !skill.isBind
     unsaved.set(id, skill.isBind)
+    triggerRef(skillList)
   }
 
   function bindCategories(): void {
@@ -69,5 +65,5 @@ export function useSkillList() {
     NoticeUtil.showNormalNotice(msg)
   }
 
-  return { skillList, currentPage, totalPage, bindIds, fetchSkillList, flipSkill, bindCategories }
+  return { skillList, bindIds, fetchSkillList: refresh, flipSkill, bindCategories }
 }

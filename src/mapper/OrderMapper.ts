@@ -59,11 +59,12 @@ function readOrderList({ url, method, data }: ClientRequest, callback: OrderRead
 export class OrderMapper {
   static readonly SERVER_API = ORDER_API
 
-  static fetchOrderList(dto: OrderListDTO, callback: OrderReadCallback<OrderListVO>): void {
-    readOrderList(orderListRequest(dto), callback)
+  /** `onNoReply` runs instead of the callback when no reply came, so that a pager knows its page is no longer due. */
+  static fetchOrderList(dto: OrderListDTO, callback: OrderReadCallback<OrderListVO>, onNoReply?: () => void): void {
+    readOrderList(orderListRequest(dto), callback, onNoReply)
   }
 
-  /** `onNoReply` runs instead of the callback when no reply came, so that a pager knows its page is no longer due. */
+  /** As `fetchOrderList`, for the worker's own orders. */
   static fetchMyOrderList(dto: MyOrderListDTO, callback: OrderReadCallback<OrderListVO>, onNoReply?: () => void): void {
     readOrderList(myOrderListRequest(dto), callback, onNoReply)
   }

@@ -96,11 +96,18 @@ export class UserMapper {
     command('real', { ...dto, city: dto.city.join(',') }, callback)
   }
 
-  /** The endpoint keeps its leading slash: the back end answers the skill list at "/master/user//bindServerList". */
-  static fetchSkillList(dto: SkillListDTO, callback: (success: boolean, skillList: SkillListVO) => void): void {
-    send(`${UserMapper.SERVER_API}/bindServerList`, 'get', { ...dto }, ({ data: envelope }) => {
+  /**
+   * The endpoint keeps its leading slash: the back end answers the skill list at "/master/user//bindServerList".
+   * `onNoReply` runs instead of the callback when no reply came, so that a pager knows its page is no longer due.
+   */
+  static fetchSkillList(
+    dto: SkillListDTO,
+    callback: (success: boolean, skillList: SkillListVO) => void,
+    onNoReply: () => void = () => undefined,
+  ): void {
+    HttpService.doRequest(`${UserMapper.SERVER_API}/bindServerList`, 'get', { ...dto }).then(({ data: envelope }) => {
       callback(envelope.success, MyJsonConverter.getInstance().deserializeObject(envelope.result, SkillListVO))
-    })
+    }, onNoReply)
   }
 
   static bindCategories(categoryIds: readonly string[], callback: UserCommandCallback): void {

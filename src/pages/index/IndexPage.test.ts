@@ -272,6 +272,19 @@ describe('paging', () => {
     expect(backEnd.take(LIST).data.page).toBe(2)
   })
 
+  it('asks for a next page once while it is on its way, and again once it got no reply', async () => {
+    const page = await openHall()
+    await backEnd.take(LIST).reply(envelope(1, '', orderPageJson(1, 3)))
+    page.reachBottom()
+    page.reachBottom()
+    expect(backEnd.sentTo(LIST).map((query) => query.page)).toEqual([1, 2])
+    await backEnd.take(LIST).drop()
+    await settle()
+    page.reachBottom()
+    expect(backEnd.sentTo(LIST).map((query) => query.page)).toEqual([1, 2, 2])
+    expect(toasts()).not.toContain('已经是最后一页了')
+  })
+
   it.each([
     ['a refusal', envelope(0, '系统繁忙'), '系统繁忙'],
     ['an error page', '<html><body>502 Bad Gateway</body></html>', '服务器内部错误，请联系管理员'],

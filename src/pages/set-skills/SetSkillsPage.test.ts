@@ -77,6 +77,21 @@ describe('the skill list', () => {
     expect(pagesAskedFor()).toEqual(['1'])
   })
 
+  it.each([
+    ['was refused', 'code500'],
+    ['got no reply', 'drop'],
+  ] as const)('asks for a next page once while it is on its way, and again once it %s', async (_case, kind) => {
+    page.open()
+    await standIn.settle()
+    await standIn.scriptFault({ path: SKILL_LIST, kind })
+    page.reachBottom()
+    page.reachBottom()
+    await standIn.settle()
+    await reachBottom()
+    expect(pagesAskedFor()).toEqual(['1', '2', '2'])
+    expect(rows()).toHaveLength(20)
+  })
+
   it('starts again from page 1 at every show, with no row twice and the marks not saved yet kept', async () => {
     page.open()
     await standIn.settle()

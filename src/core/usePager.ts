@@ -1,0 +1,137 @@
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { Lang } from '../model/Lang.ts'
+import { ArrayUtil } from '../util/ArrayUtil.ts'
+import { NoticeUtil } from './NoticeUtil.ts'
+
+/**
+ * Where a list stands: `loading` while a request of its current run is on its way, `done` once its last page is in,
+ * `failed` when its last request brought no page, `idle` otherwise.
+ */
+export type PagerState = 'idle' | 'loading' | 'done' | 'failed'
+
+/** One page as the back end tells it. */
+export interface PageOfRows<T> {
+  currentPage: number
+  totalPage: number
+  records: T[]
+}
+
+/** The reply to a page's request; `msg` is what a failed one has to say. */
+export type PageReply<T> = (success: boolean, page: PageOfRows<T>, msg: string) => void
+
+export interface PagerOptions<T> {
+  /** Sends the request for page `page`; `reply` takes the back end's answer, `noReply` hears that none came. */
+  fetchPage: (page: number, reply: PageReply<T>, noReply: () => void) => void
+  /** Given, a row whose id an earlier page of the run brought already is left out of a later page. */
+  rowId?: (row: T) => string
+  /** Which page a reply is taken for: the one it names (the default) or the one asked for. */
+  pageNumber?: 'reply' | 'asked'
+  /** What a failed reply does; by default its message is shown. */
+  onFailure?: (msg: string) => void
+  /** Hears of the rows after each page taken in, the first `kept` of them being those there before it. */
+  onPage?: (rows: T[], kept: number) => void
+}
+
+export interface Pager<T> {
+  /** Replaced as a whole by each page, so a page of rows costs one render and no deep tracking of the records. */
+  rows: Readonly<ShallowRef<T[]>>
+  state: Readonly<Ref<PagerState>>
+  /** The last page taken in; the next one asked for is the one after it. */
+  page: Readonly<Ref<number>>
+  /** Starts again from page 1; `clear` takes the rows away now rather than when page 1 is in. */
+  refresh: (options?: { clear?: boolean }) => void
+  /** The page after the last one taken in, else the last-page notice; nothing while a next page is on its way. */
+  loadNext: () => void
+}
+
+/** A paged list read page by page as the worker reaches its end. */
+export function usePager<T>(options: PagerOptions<T>): Pager<T> {
+  const { fetchPage, rowId, pageNumber = 'reply', onFailure = showNotice, onPage } = options
+  const rows = shallowRef<T[]>([])
+  const state = ref<PagerState>('idle')
+  const page = ref(1)
+  // No further page is known until the first reply.
+  let totalPage = 0
+
+  // Each refresh starts a new run. A reply that belongs to an earlier run (a page asked for before the worker came
+  // back or changed the filter) would put old rows into the fresh list, so it is dropped.
+  let run = 0
+  let onItsWay = 0
+  // The end of the list can be reached again before the next page is in (a second swipe, the bounce at the end);
+  // that page is asked for once, and nothing more until its reply, or the news that none came, is in.
+  let nextPageOnItsWay: object | undefined
+
+  function request(asked: number): void {
+    const requestRun = run
+    const token = {}
+    if (asked > 1) nextPageOnItsWay = token
+    onItsWay += 1
+    state.value = 'loading'
+    // Tells whether the request still matters: one of an earlier run leaves the list as it is.
+    const settle = (): boolean => {
+      if (nextPageOnItsWay === token) nextPageOnItsWay = undefined
+      if (requestRun !== run) return false
+      onItsWay -= 1
+      return true
+    }
+    fetchPage(
+      asked,
+      (success, reply, msg) => {
+        if (!settle()) return
+        if (success) {
+          takePage(pageNumber === 'reply' ? reply.currentPage : asked, reply)
+          return
+        }
+        // What is shown stays, and the page number too: the page that failed is asked for again at the next end.
+        end('failed')
+        onFailure(msg)
+      },
+      () => {
+        if (settle()) end('failed')
+      },
+    )
+  }
+
+  function takePage(taken: number, reply: PageOfRows<T>): void {
+    page.value = taken
+    totalPage = reply.totalPage
+    // Rows that come or go between two page requests shift the pages after them, so a row of one page may come
+    // again on the next; it is shown once.
+    const shown = taken === 1 ? [] : rows.value
+    rows.value = ArrayUtil.getReachBottomPagingList(taken, shown, withoutShown(shown, reply.records))
+    end(taken >= totalPage ? 'done' : 'idle')
+    onPage?.(rows.value, shown.length)
+  }
+
+  function withoutShown(shown: T[], records: T[]): T[] {
+    if (!rowId || shown.length === 0) return records
+    const shownIds = new Set(shown.map(rowId))
+    return records.filter((row) => !shownIds.has(rowId(row)))
+  }
+
+  /** The state a request of the run ended in, unless another of the run is still on its way. */
+  function end(outcome: Exclude<PagerState, 'loading'>): void {
+    state.value = onItsWay > 0 ? 'loading' : outcome
+  }
+
+  function refresh({ clear = false } = {}): void {
+    run += 1
+    onItsWay = 0
+    nextPageOnItsWay = undefined
+    page.value = 1
+    if (clear) rows.value = []
+    request(1)
+  }
+
+  function loadNext(): void {
+    if (nextPageOnItsWay !== undefined) return
+    if (page.value < totalPage) request(page.value + 1)
+    else NoticeUtil.showNormalNotice(Lang.ALREADY_IS_LAST_PAGE)
+  }
+
+  return { rows, state, page, refresh, loadNext }
+}
+
+function showNotice(msg: string): void {
+  NoticeUtil.showNormalNotice(msg)
+}
