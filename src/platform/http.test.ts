@@ -176,21 +176,34 @@ describe('requests started ahead', () => {
     expect(fetchMock).toHaveBeenCalledTimes(2)
   })
 
-  it('gives the request that takes an exchange over its failure and its time-out', async () => {
+  it.each([
+    ['its own reply', () => reply('{"code":1}'), { data: { code: 1 } }],
+    ['the failure of its own', () => Promise.reject(new TypeError('Failed to fetch')), 'request:fail Failed to fetch'],
+  ])('sends an exchange started ahead that got no reply again, and gives %s', async (_case, second, outcome) => {
+    const http = await freshHttp()
+    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch')).mockImplementationOnce(second)
+    http.startAhead({ ...LIST, header: TOKEN })
+
+    const result = http.request({ ...LIST, header: TOKEN, timeout: 1000 })
+
+    if (typeof outcome === 'string') await expect(result).rejects.toEqual(new http.HttpTransportError(outcome))
+    else await expect(result).resolves.toMatchObject(outcome)
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+  })
+
+  it('gives the request that takes an exchange over its time-out, and sends nothing more', async () => {
     const http = await freshHttp()
     vi.useFakeTimers()
-    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch')).mockImplementationOnce(hangingFetch)
+    fetchMock.mockImplementationOnce(hangingFetch)
     http.startAhead({ ...LIST, header: TOKEN })
-    http.startAhead({ ...LIST, header: { ...TOKEN, authorization: 'Bearer t2' } })
 
-    await expect(http.request({ ...LIST, header: TOKEN, timeout: 1000 })).rejects.toBeInstanceOf(http.HttpTransportError)
-    const slow = http.request({ ...LIST, header: { ...TOKEN, authorization: 'Bearer t2' }, timeout: 1000 })
+    const slow = http.request({ ...LIST, header: TOKEN, timeout: 1000 })
     const settled = expect(slow).rejects.toEqual(new http.HttpTransportError('request:fail timeout'))
     await vi.advanceTimersByTimeAsync(1000)
     await settled
 
-    expect(fetchMock.mock.calls[1][1]?.signal?.aborted).toBe(true)
-    expect(fetchMock).toHaveBeenCalledTimes(2)
+    expect(fetchMock.mock.calls[0][1]?.signal?.aborted).toBe(true)
+    expect(fetchMock).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -94,7 +94,16 @@ async function withTimeout<T>(timeout: number, label: string, exchange: (signal:
 }
 
 function send(exchange: Exchange, signal: AbortSignal): Promise<Response> {
-  return takeOverStartedAhead(exchange, signal) ?? fetch(exchange.url, { ...exchange.init, signal })
+  const sendOwn = (): Promise<Response> => fetch(exchange.url, { ...exchange.init, signal })
+  const ahead = takeOverStartedAhead(exchange, signal)
+  if (!ahead) return sendOwn()
+  // Sent ahead, the exchange is a head start, not the request: one that got no reply (a connection dropped while the
+  // page was still loading, which the browser does not send again) is sent now as the request's own, unless the
+  // request itself has been given up.
+  return ahead.catch((error: unknown) => {
+    if (signal.aborted) throw error
+    return sendOwn()
+  })
 }
 
 export function request(options: HttpRequestOptions): Promise<HttpReply> {
