@@ -97,6 +97,15 @@ export default tseslint.config(
     },
   },
   {
+    // One import style: a relative import names its file whole, extension included, as Node and the browser read it.
+    files: ['**/*.ts', '**/*.vue'],
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.vue', '.js'] })] },
+    rules: {
+      'import-x/extensions': ['error', 'always', { ignorePackages: true, checkTypeImports: true }],
+    },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     plugins: { 'import-x': importX },
     // The cycle rule parses the files a file imports with the parser of their kind, and a component's script with

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { entryPage, pages, tabBar } from './app.config'
+import { entryPage, pages, tabBar } from './app.config.ts'
 
 interface LoadedPage {
   name?: string

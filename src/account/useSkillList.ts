@@ -1,10 +1,10 @@
 import { computed, triggerRef } from 'vue'
-import { NoticeUtil } from '../core/NoticeUtil'
-import { usePager, type PageReply } from '../core/usePager'
-import { UserMapper } from '../mapper/UserMapper'
-import type { SkillItemVO } from '../model/SkillItemVO'
-import { SkillListDTO } from '../model/SkillListDTO'
-import { onReachBottom } from '../platform/runtime'
+import { NoticeUtil } from '../core/NoticeUtil.ts'
+import { usePager, type PageReply } from '../core/usePager.ts'
+import { UserMapper } from '../mapper/UserMapper.ts'
+import type { SkillItemVO } from '../model/SkillItemVO.ts'
+import { SkillListDTO } from '../model/SkillListDTO.ts'
+import { onReachBottom } from '../platform/runtime/index.ts'
 
 /**
  * The paged skill rows with their marks, as the skills page and the identity page show them: reaching the bottom

@@ -1,9 +1,9 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import MoveBack from './MoveBack.vue'
-import { PageRouter } from '../core/PageRouter'
+import { PageRouter } from '../core/PageRouter.ts'
 
-vi.mock('../core/PageRouter', () => ({ PageRouter: { navigateBack: vi.fn() } }))
+vi.mock('../core/PageRouter.ts', () => ({ PageRouter: { navigateBack: vi.fn() } }))
 
 describe('MoveBack', () => {
   it('goes back exactly one page on a tap', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ORDER_STATISTICS_TAB_LIST, ORDER_STATUS_TAB_LIST } from './OrderStatusTab'
+import { ORDER_STATISTICS_TAB_LIST, ORDER_STATUS_TAB_LIST } from './OrderStatusTab.ts'
 
 // The ids are the numbers the back end filters by; "待预约" must send 8, which follows the filter value 7.
 describe('order tab lists', () => {

@@ -1,4 +1,4 @@
-import { OrderStatusEnum } from './OrderStatusEnum'
+import { OrderStatusEnum } from './OrderStatusEnum.ts'
 
 /** One tab of an order list page: the status filter it sends and its caption. */
 export class OrderStatusTab {

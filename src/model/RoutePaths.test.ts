@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { pages } from '../app.config'
-import { RoutePaths } from './RoutePaths'
+import { pages } from '../app.config.ts'
+import { RoutePaths } from './RoutePaths.ts'
 
 // Two tables name every pushed page: the route constants and the page table. They must agree, or a push lands
 // on no page.

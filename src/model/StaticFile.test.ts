@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 async function loadStaticFile(origin: string) {
   vi.stubEnv('VITE_BACKEND_ORIGIN', origin)
   vi.resetModules()
-  return import('./StaticFile')
+  return import('./StaticFile.ts')
 }
 
 afterEach(() => {

@@ -1,5 +1,5 @@
-import { OrderMapper, type OrderCommandCallback } from '../mapper/OrderMapper'
-import type { OrderDetailVO } from '../model/OrderDetailVO'
+import { OrderMapper, type OrderCommandCallback } from '../mapper/OrderMapper.ts'
+import type { OrderDetailVO } from '../model/OrderDetailVO.ts'
 
 /** One of an order's two photo sets: where the page seeds it from and how it saves it. */
 export interface OrderPhotoSet {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { onLoad, onShow, onUnload } from '../platform/runtime'
-import { mountPage } from './mountPage'
+import { onLoad, onShow, onUnload } from '../platform/runtime/index.ts'
+import { mountPage } from './mountPage.ts'
 
 describe('mountPage', () => {
   it('drives a page through load, show and unload with its decoded query', () => {

@@ -1,9 +1,9 @@
 import { mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
-import { PageEntry } from '../platform/runtime/PageEntry'
-import { RouteUrl } from '../platform/runtime/RouteUrl'
-import { PAGE_ENTRY_KEY } from '../platform/runtime/lifecycle'
-import { inPageTurn, setFrontPage } from '../platform/runtime/pageOwner'
+import { PageEntry } from '../platform/runtime/PageEntry.ts'
+import { RouteUrl } from '../platform/runtime/RouteUrl.ts'
+import { PAGE_ENTRY_KEY } from '../platform/runtime/lifecycle.ts'
+import { inPageTurn, setFrontPage } from '../platform/runtime/pageOwner.ts'
 
 export interface MountedPage {
   wrapper: VueWrapper

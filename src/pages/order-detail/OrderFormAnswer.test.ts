@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { JsonObject, JsonValue } from '../../json/JsonValue'
-import { OrderCustomFormComponentEnum } from '../../model/OrderCustomFormComponentEnum'
-import { OrderFormAnswer } from './OrderFormAnswer'
+import type { JsonObject, JsonValue } from '../../json/JsonValue.ts'
+import { OrderCustomFormComponentEnum } from '../../model/OrderCustomFormComponentEnum.ts'
+import { OrderFormAnswer } from './OrderFormAnswer.ts'
 
 const DEPTH = 10_000
 

@@ -1,7 +1,7 @@
-import type { JsonValue } from '../../json/JsonValue'
-import { isJsonObject } from '../../json/JsonValue'
-import { writeJsonText } from '../../json/writeJsonText'
-import { OrderCustomFormComponentEnum } from '../../model/OrderCustomFormComponentEnum'
+import type { JsonValue } from '../../json/JsonValue.ts'
+import { isJsonObject } from '../../json/JsonValue.ts'
+import { writeJsonText } from '../../json/writeJsonText.ts'
+import { OrderCustomFormComponentEnum } from '../../model/OrderCustomFormComponentEnum.ts'
 
 /** One attached picture or file of a form answer. */
 export interface UrlRecord {

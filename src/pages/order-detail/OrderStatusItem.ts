@@ -1,5 +1,5 @@
-import { OrderStatusEnum } from '../../model/OrderStatusEnum'
-import { settings } from '../../settings'
+import { OrderStatusEnum } from '../../model/OrderStatusEnum.ts'
+import { settings } from '../../settings.ts'
 
 /** What the status header of the order detail shows for one status. */
 export interface OrderStatusItem {

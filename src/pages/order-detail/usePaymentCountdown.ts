@@ -1,7 +1,7 @@
 import { computed, onBeforeUnmount, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import { TimeUtil } from '../../util/TimeUtil'
-import { onUnload } from '../../platform/runtime'
-import { CountdownCounter } from './CountdownCounter'
+import { TimeUtil } from '../../util/TimeUtil.ts'
+import { onUnload } from '../../platform/runtime/index.ts'
+import { CountdownCounter } from './CountdownCounter.ts'
 
 export interface PaymentCountdown {
   /** Seconds left to pay, as last reported; may hold a fraction and may be negative for a passed deadline. */

@@ -1,23 +1,23 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { CountdownTimer } from '../../core/CountdownTimer'
-import { LoadingManager } from '../../core/LoadingManager'
-import { PageRouter } from '../../core/PageRouter'
-import { CommonMapper } from '../../mapper/CommonMapper'
-import { StandInHarness } from '../../testing/StandInHarness'
-import { UploadFileItem } from '../../model/UploadFileItem'
-import { devicePixelRatio } from '../../platform/display'
-import { toast } from '../../platform/feedback'
-import { previewImages } from '../../platform/media'
-import { SignatureCanvas, type CanvasPoint } from '../../platform/SignatureCanvas'
-import { settings } from '../../settings'
-import { mountPage, type MountedPage } from '../../testing/mountPage'
+import { CountdownTimer } from '../../core/CountdownTimer.ts'
+import { LoadingManager } from '../../core/LoadingManager.ts'
+import { PageRouter } from '../../core/PageRouter.ts'
+import { CommonMapper } from '../../mapper/CommonMapper.ts'
+import { StandInHarness } from '../../testing/StandInHarness.ts'
+import { UploadFileItem } from '../../model/UploadFileItem.ts'
+import { devicePixelRatio } from '../../platform/display.ts'
+import { toast } from '../../platform/feedback.ts'
+import { previewImages } from '../../platform/media.ts'
+import { SignatureCanvas, type CanvasPoint } from '../../platform/SignatureCanvas.ts'
+import { settings } from '../../settings.ts'
+import { mountPage, type MountedPage } from '../../testing/mountPage.ts'
 import SignPage from './SignPage.vue'
 
 // jsdom has no canvas: the drawing surface is faked at its edge and records what the page asks of it.
-vi.mock('../../platform/SignatureCanvas', () => ({ SignatureCanvas: { attach: vi.fn() } }))
+vi.mock('../../platform/SignatureCanvas.ts', () => ({ SignatureCanvas: { attach: vi.fn() } }))
 
-vi.mock('../../platform/display', () => ({
+vi.mock('../../platform/display.ts', () => ({
   devicePixelRatio: vi.fn(() => 3),
   observeElementSize: vi.fn(() => () => undefined),
 }))

@@ -1,4 +1,4 @@
-import { RouteUrl } from './RouteUrl'
+import { RouteUrl } from './RouteUrl.ts'
 
 export interface HistoryLocation {
   url: RouteUrl

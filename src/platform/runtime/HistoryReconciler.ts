@@ -1,8 +1,8 @@
-import type { HashHistory, HistoryLocation } from './HashHistory'
-import type { NavigationStack } from './NavigationStack'
-import type { PageEntry } from './PageEntry'
-import type { RouteUrl } from './RouteUrl'
-import type { PageConfig } from './RuntimeConfig'
+import type { HashHistory, HistoryLocation } from './HashHistory.ts'
+import type { NavigationStack } from './NavigationStack.ts'
+import type { PageEntry } from './PageEntry.ts'
+import type { RouteUrl } from './RouteUrl.ts'
+import type { PageConfig } from './RuntimeConfig.ts'
 
 /** What the reconciler may do to the runtime's pages. */
 export interface StackActions {

@@ -1,8 +1,8 @@
 import { markRaw, type Component } from 'vue'
-import { PageHooks } from './PageHooks'
-import { clearFrontPage, inPageTurn, setFrontPage, type PageOwner } from './pageOwner'
-import type { PageConfig } from './RuntimeConfig'
-import type { RouteUrl } from './RouteUrl'
+import { PageHooks } from './PageHooks.ts'
+import { clearFrontPage, inPageTurn, setFrontPage, type PageOwner } from './pageOwner.ts'
+import type { PageConfig } from './RuntimeConfig.ts'
+import type { RouteUrl } from './RouteUrl.ts'
 
 let nextKey = 1
 

@@ -2,9 +2,9 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigateBack, navigateTo, onHide, onLaunch, onLoad, onReachBottom, onShow, onUnload } from './index'
-import { PageRuntime } from './PageRuntime'
-import type { PageConfig, RuntimeConfig } from './RuntimeConfig'
+import { navigateBack, navigateTo, onHide, onLaunch, onLoad, onReachBottom, onShow, onUnload } from './index.ts'
+import { PageRuntime } from './PageRuntime.ts'
+import type { PageConfig, RuntimeConfig } from './RuntimeConfig.ts'
 import PageStackView from './PageStackView.vue'
 
 // The shared set-up makes navigation inert for the tests above the runtime; here it is what is tested.

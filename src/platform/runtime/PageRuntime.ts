@@ -1,13 +1,13 @@
 import { nextTick, shallowRef, type App, type InjectionKey, type ShallowRef } from 'vue'
-import { HashHistory } from './HashHistory'
-import { HistoryReconciler } from './HistoryReconciler'
-import { NavigationStack } from './NavigationStack'
-import { OrientationController } from './OrientationController'
-import { PageEntry } from './PageEntry'
-import { RouteUrl } from './RouteUrl'
-import type { PageConfig, RuntimeConfig } from './RuntimeConfig'
-import { WindowChrome } from './WindowChrome'
-import { inNextTask } from '../scheduling'
+import { HashHistory } from './HashHistory.ts'
+import { HistoryReconciler } from './HistoryReconciler.ts'
+import { NavigationStack } from './NavigationStack.ts'
+import { OrientationController } from './OrientationController.ts'
+import { PageEntry } from './PageEntry.ts'
+import { RouteUrl } from './RouteUrl.ts'
+import type { PageConfig, RuntimeConfig } from './RuntimeConfig.ts'
+import { WindowChrome } from './WindowChrome.ts'
+import { inNextTask } from '../scheduling.ts'
 
 export const PAGE_RUNTIME_KEY: InjectionKey<PageRuntime> = Symbol('PageRuntime')
 

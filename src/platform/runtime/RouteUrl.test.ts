@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { RouteUrl } from './RouteUrl'
+import { RouteUrl } from './RouteUrl.ts'
 
 describe('RouteUrl', () => {
   it.each([

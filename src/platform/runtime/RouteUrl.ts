@@ -1,4 +1,4 @@
-import { readQuery } from '../queryText'
+import { readQuery } from '../queryText.ts'
 
 /** A page address: its route (without the leading "/") and its query text (without the "?"). */
 export class RouteUrl {

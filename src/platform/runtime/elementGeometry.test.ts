@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { measureElement, toElementPoint } from './elementGeometry'
+import { measureElement, toElementPoint } from './elementGeometry.ts'
 
 /** A 300 x 100 canvas (its own coordinates) at the given place in a page, turned or not. */
 function canvasIn(turned: boolean): HTMLElement {

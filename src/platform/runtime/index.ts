@@ -29,7 +29,7 @@
  *   isQuarterTurned(el)         whether the element's page is turned
  * The turn, and the lock, end when the page is left.
  */
-import { PageRuntime } from './PageRuntime'
+import { PageRuntime } from './PageRuntime.ts'
 
 export { PageRuntime }
 export {
@@ -40,9 +40,9 @@ export {
   onReachBottom,
   onShow,
   onUnload,
-} from './lifecycle'
-export { isQuarterTurned, measureElement, toElementPoint, type ElementPoint, type ElementSize } from './elementGeometry'
-export type { PageConfig, PageLoader, RuntimeConfig, TabBarConfig, TabBarItem, WindowDefaults } from './RuntimeConfig'
+} from './lifecycle.ts'
+export { isQuarterTurned, measureElement, toElementPoint, type ElementPoint, type ElementSize } from './elementGeometry.ts'
+export type { PageConfig, PageLoader, RuntimeConfig, TabBarConfig, TabBarItem, WindowDefaults } from './RuntimeConfig.ts'
 
 /**
  * Pushes a page: a route with a leading "/" and an optional query, e.g. "/pages/order-detail/OrderDetailPage?id=25".

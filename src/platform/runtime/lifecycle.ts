@@ -1,7 +1,7 @@
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
-import type { PageEntry } from './PageEntry'
-import type { PageHookMap, PageHookName } from './PageHooks'
-import { PageRuntime } from './PageRuntime'
+import type { PageEntry } from './PageEntry.ts'
+import type { PageHookMap, PageHookName } from './PageHooks.ts'
+import { PageRuntime } from './PageRuntime.ts'
 
 export const PAGE_ENTRY_KEY: InjectionKey<PageEntry> = Symbol('PageEntry')
 
