@@ -52,6 +52,13 @@ const pageZones = readdirSync('src/pages', { withFileTypes: true }).filter((entr
   message: 'A page folder is imported by no other page: move what both use to a domain folder (orders/, account/, pictures/, documents/).',
 }))
 
+// Only the page table names the pages: the app's other top files go through it or the domain folders.
+const pageTableZone = {
+  target: ['./src/main.ts', './src/App.vue', './src/startAhead.ts', './src/hallFirstRequests.ts', './src/app.packaging.ts'],
+  from: './src/pages',
+  message: 'Only app.config.ts imports a page folder.',
+}
+
 const testSupportZone = {
   target: './src',
   from: ['./devserver', './src/testing'],
@@ -124,7 +131,7 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['**/*.test.ts', 'src/testing/**'],
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...pageZones, testSupportZone] }],
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...pageZones, pageTableZone, testSupportZone] }],
     },
   },
   {

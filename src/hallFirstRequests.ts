@@ -2,7 +2,7 @@ import { GLOBAL_HEADER } from './core/GlobalHeader.ts'
 import { HeaderBuilder } from './core/HeaderBuilder.ts'
 import { currentUserInfoRequest, orderListRequest } from './mapper/requests.ts'
 import { OrderListDTO } from './model/OrderListDTO.ts'
-import { FIRST_SCREEN_PICTURES } from './pages/index/hallFirstScreen.ts'
+import { FIRST_SCREEN_PICTURES } from './orders/hallFirstScreen.ts'
 import type { RequestDescription } from './platform/http.ts'
 
 /** The hall's route: the page the app shows first when the address names no other. */
