@@ -9,7 +9,7 @@ import { UserInfoStore } from '../core/UserInfoStore.ts'
 import type { RealStatusEnum } from '../model/RealStatusEnum.ts'
 import { removeStorageItem } from '../platform/storage.ts'
 import { settings } from '../settings.ts'
-import type { FaultKind } from '../../devserver/FaultScript.ts'
+import type { Fault } from '../../devserver/FaultScript.ts'
 
 /** One request as the stand-in received it. */
 export interface SentRequest {
@@ -33,16 +33,6 @@ export interface SentRequest {
 type StandInApp = ReturnType<typeof import('../../devserver/server.ts')['createApp']>
 
 type Account = { readonly mobile: string; readonly password: string }
-
-export interface ScriptedFault {
-  path: string
-  kind: FaultKind
-  ms?: number
-  msg?: string
-  field?: string
-  skip?: number
-}
-
 
 // A page's work ends in chains of promises and in-process replies; a runaway page should fail, not hang.
 const SETTLE_TIME_LIMIT_MS = 5000
@@ -184,7 +174,7 @@ export class StandInHarness {
     await this.control('/__test/event', { kind: 'review', status, mobile: this.account.mobile })
   }
 
-  async scriptFault(fault: ScriptedFault): Promise<void> {
+  async scriptFault(fault: Fault): Promise<void> {
     await this.control('/__test/fault', fault)
   }
 
