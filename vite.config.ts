@@ -80,6 +80,31 @@ function webAppManifest(): Plugin {
 
 const START_AHEAD_ENTRY = 'src/startAhead.ts'
 
+/** The engine's hint, on a script's first line, to compile all its functions at once rather than at their first call. */
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad'
+
+/**
+ * Most of the start-up script runs before the hall's first cards are drawn. Left to itself the engine compiles each
+ * function when it is first called, on the main thread: a third of the script's time before the first cards. With the
+ * hint the script is compiled whole in the background while it downloads. Only the entry is marked: the page chunks
+ * hold much that a page runs only on a tap. Written last, above what the build itself puts at the top.
+ */
+function eagerStartUpScript(): Plugin {
+  return {
+    name: 'eager-start-up-script',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type === 'chunk' && output.isEntry) output.code = `${EAGER_COMPILE_HINT}\n${output.code}`
+        }
+      },
+    },
+  }
+}
+
 /**
  * The small script that sends the hall's first requests is bundled on its own, with all it uses, and written into
  * the head of the page: it runs while the page is still being read, a whole round trip before a script file of its
@@ -156,6 +181,7 @@ export default defineConfig({
     components({ dirs: [], resolvers: [VantResolver()], dts: 'src/kit-components.d.ts' }),
     webAppManifest(),
     startAheadScript(),
+    eagerStartUpScript(),
     standInBackEnd(),
   ],
   css: {

@@ -205,13 +205,12 @@ describe('paging', () => {
     await exchange.reply(envelope(1, '', orderPageJson(expectedPage, lastPage)))
   }
 
-  it('draws the first cards of a page at once and the rest in the next task, which a newer list cancels', async () => {
+  it('draws a first page whole and a next one first in part, the rest in the next task, which a newer list cancels', async () => {
     const page = await openHall()
     const replied = backEnd.take(LIST).reply(envelope(1, '', orderPageJson(1, 3)))
     for (let round = 0; round < 20; round += 1) await Promise.resolve()
-    expect(cardTitles(page)).toEqual(['订单100', '订单101', '订单102', '订单103'])
+    expect(cardTitles(page)).toEqual(Array.from({ length: 10 }, (_, i) => `订单${100 + i}`))
     await replied
-    expect(cardTitles(page)).toHaveLength(10)
 
     await pageDown(page, 2, 3)
     expect(cardTitles(page)).toHaveLength(20)
