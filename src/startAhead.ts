@@ -16,9 +16,7 @@ if (route === '' || route === HALL_ROUTE) {
   const listReply = startAhead(list)
   for (const request of others) startAhead(request)
   handOnStartedAhead()
-  // A clone is read: the reply's own body is for the hall's request that takes it over.
   listReply
-    ?.then((reply) => reply.clone().json())
-    .then((body: unknown) => prefetchPictures(firstScreenPictures(body)))
+    ?.then((reply) => prefetchPictures(firstScreenPictures(JSON.parse(reply.text))))
     .catch(() => undefined)
 }

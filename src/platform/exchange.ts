@@ -49,3 +49,14 @@ export function exchangeKey({ url, init }: Exchange): string {
   const headers = Object.entries(init.headers).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
   return JSON.stringify([init.method, url, headers, init.body ?? null])
 }
+
+/** A reply read whole: its status, its header fields and its body text. */
+export interface ReadReply {
+  status: number
+  headers: Headers
+  text: string
+}
+
+export function readReply(response: Response): Promise<ReadReply> {
+  return response.text().then((text) => ({ status: response.status, headers: response.headers, text }))
+}

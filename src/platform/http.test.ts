@@ -170,7 +170,7 @@ describe('requests started ahead', () => {
     const app = await freshHttp()
     expect((await app.request({ ...LIST, header: TOKEN, timeout: 1000 })).data).toEqual({ code: 1 })
     expect(fetchMock).toHaveBeenCalledTimes(1)
-    expect(await started).toBeInstanceOf(Response)
+    expect(await started).toMatchObject({ status: 200, text: '{"code":1}' })
     const next = await freshHttp()
     await next.request({ ...LIST, header: TOKEN, timeout: 1000 })
     expect(fetchMock).toHaveBeenCalledTimes(2)

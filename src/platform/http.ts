@@ -4,7 +4,7 @@
  * Any HTTP reply is a reply, whatever its status: the promise is fulfilled with it. Only a missing reply
  * (no connection, refused connection, time-out) rejects, with an `HttpTransportError`.
  */
-import { exchangeOf, type Exchange, type RequestDescription } from './exchange.ts'
+import { exchangeOf, readReply, type Exchange, type ReadReply, type RequestDescription } from './exchange.ts'
 import { takeOverStartedAhead } from './startAhead.ts'
 
 export type { HttpMethod, RequestDescription } from './exchange.ts'
@@ -93,8 +93,8 @@ async function withTimeout<T>(timeout: number, label: string, exchange: (signal:
   }
 }
 
-function send(exchange: Exchange, signal: AbortSignal): Promise<Response> {
-  const sendOwn = (): Promise<Response> => fetch(exchange.url, { ...exchange.init, signal })
+function send(exchange: Exchange, signal: AbortSignal): Promise<ReadReply> {
+  const sendOwn = (): Promise<ReadReply> => fetch(exchange.url, { ...exchange.init, signal }).then(readReply)
   const ahead = takeOverStartedAhead(exchange, signal)
   if (!ahead) return sendOwn()
   // Sent ahead, the exchange is a head start, not the request: one that got no reply (a connection dropped while the
@@ -108,12 +108,11 @@ function send(exchange: Exchange, signal: AbortSignal): Promise<Response> {
 
 export function request(options: HttpRequestOptions): Promise<HttpReply> {
   return withTimeout(options.timeout, 'request', async (signal) => {
-    const response = await send(exchangeOf(options), signal)
-    const text = await response.text()
+    const reply = await send(exchangeOf(options), signal)
     return {
-      statusCode: response.status,
-      data: parseBody(text),
-      header: readHeader(response.headers),
+      statusCode: reply.status,
+      data: parseBody(reply.text),
+      header: readHeader(reply.headers),
       errMsg: 'request:ok',
     }
   })

@@ -2,10 +2,10 @@
  * Requests sent before the code that needs them has loaded (the hall's first two, from the small start-ahead script),
  * each kept, unread, for the first request that is the very same exchange.
  */
-import { exchangeKey, exchangeOf, type Exchange, type RequestDescription } from './exchange.ts'
+import { exchangeKey, exchangeOf, readReply, type Exchange, type ReadReply, type RequestDescription } from './exchange.ts'
 
 interface StartedAhead {
-  response: Promise<Response>
+  reply: Promise<ReadReply>
   abort: () => void
 }
 
@@ -29,20 +29,23 @@ let acceptingAhead = true
 
 /**
  * Sends a request now; its reply is kept for the first `request` that is the very same exchange, which then takes it
- * over instead of sending its own. Nothing is started once `stopStartingAhead` has run. Gives the reply to come, for
- * a look at a clone of it (the body itself is the taker's), or undefined when nothing was started.
+ * over instead of sending its own. Nothing is started once `stopStartingAhead` has run. Gives the reply to come, or
+ * undefined when nothing was started.
+ *
+ * The reply is read whole as soon as it comes, while the app's script is still on its way: read by the request that
+ * takes it over, its body came a task later, after a frame of the page without it.
  */
-export function startAhead(options: RequestDescription): Promise<Response> | undefined {
+export function startAhead(options: RequestDescription): Promise<ReadReply> | undefined {
   if (!acceptingAhead) return undefined
   const exchange = exchangeOf(options)
   const key = exchangeKey(exchange)
   if (startedAhead.has(key)) return undefined
   const controller = new AbortController()
-  const response = fetch(exchange.url, { ...exchange.init, signal: controller.signal })
+  const reply = fetch(exchange.url, { ...exchange.init, signal: controller.signal }).then(readReply)
   // Whoever takes the exchange over sees its failure; one never taken over fails unseen.
-  response.catch(() => undefined)
-  startedAhead.set(key, { response, abort: () => controller.abort() })
-  return response
+  reply.catch(() => undefined)
+  startedAhead.set(key, { reply, abort: () => controller.abort() })
+  return reply
 }
 
 /** Leaves the exchanges started so far for the app's copy of this module (see `HANDED_ON`). */
@@ -61,7 +64,7 @@ export function stopStartingAhead(): void {
 }
 
 /** The reply of the same exchange started ahead, taken out of the cache; undefined when there is none. */
-export function takeOverStartedAhead(exchange: Exchange, signal: AbortSignal): Promise<Response> | undefined {
+export function takeOverStartedAhead(exchange: Exchange, signal: AbortSignal): Promise<ReadReply> | undefined {
   // The key is built only while an exchange waits: the poll sends a request every few seconds.
   if (startedAhead.size === 0) return undefined
   const key = exchangeKey(exchange)
@@ -70,5 +73,5 @@ export function takeOverStartedAhead(exchange: Exchange, signal: AbortSignal): P
   startedAhead.delete(key)
   // The request's time-out counts for the exchange taken over as for its own.
   signal.addEventListener('abort', ahead.abort, { once: true })
-  return ahead.response
+  return ahead.reply
 }
