@@ -1,11 +1,22 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import type { OrderReceivingItemVO } from '../model/OrderReceivingItemVO.ts'
 import { OrderStatusEnum } from '../model/OrderStatusEnum.ts'
 import { orderItem } from '../testing/orderFixtures.ts'
 import OfferOrderList from './OfferOrderList.vue'
 import OrderReceiving from './OrderReceiving.vue'
+
+// Each card drawn is written down by its title.
+const drawn = vi.hoisted((): string[] => [])
+vi.mock(import('./OrderCard.ts'), async (importOriginal) => {
+  const card = (await importOriginal()).default
+  const counting: typeof card = (props, context) => {
+    drawn.push(props.title)
+    return card(props, context)
+  }
+  return { default: Object.assign(counting, { props: card.props, emits: card.emits }) }
+})
 
 const order = (id: string, name = `订单${id}`): OrderReceivingItemVO =>
   orderItem({ id, name, status: OrderStatusEnum.TO_BE_QUOTED, serverImage: `https://api.test/uploads/${id}.jpg` })
@@ -15,20 +26,9 @@ describe.each([
   ['the offer list', OfferOrderList as Component, 'offerOrderList'],
 ])('%s draws a card again only when its order or its first-screen place changes', (_name, list, listProp) => {
   function mountCounting(orders: OrderReceivingItemVO[]) {
-    const redrawn: string[] = []
-    const wrapper = mount(list, {
-      props: { [listProp]: orders, firstScreenPictures: 1 },
-      global: {
-        mixins: [
-          {
-            updated(this: { $options: { name?: string }; $props: { title?: string } }) {
-              if (this.$options.name === 'OrderCard') redrawn.push(this.$props.title ?? '')
-            },
-          },
-        ],
-      },
-    })
-    return { wrapper, redrawn }
+    const wrapper = mount(list, { props: { [listProp]: orders, firstScreenPictures: 1 } })
+    drawn.length = 0
+    return { wrapper, redrawn: drawn }
   }
 
   const titles = (wrapper: ReturnType<typeof mount>): string[] => wrapper.findAll('.order-card__title').map((t) => t.text())
@@ -38,7 +38,7 @@ describe.each([
     const { wrapper, redrawn } = mountCounting(first)
     await wrapper.setProps({ [listProp]: [...first, order('3'), order('4')] })
     expect(titles(wrapper)).toEqual(['订单1', '订单2', '订单3', '订单4'])
-    expect(redrawn).toEqual([])
+    expect(redrawn).toEqual(['订单3', '订单4'])
   })
 
   it('draws an order replaced by a newer copy, and the pictures of a first screen that changed', async () => {
