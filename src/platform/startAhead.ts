@@ -1,6 +1,6 @@
 /**
  * Requests sent before the code that needs them has loaded (the hall's first two, from the small start-ahead script),
- * each kept, unread, for the first request that is the very same exchange.
+ * each reply read as it comes and kept for the first request that is the very same exchange.
  */
 import { exchangeKey, exchangeOf, readReply, type Exchange, type ReadReply, type RequestDescription } from './exchange.ts'
 
