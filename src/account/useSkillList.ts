@@ -8,8 +8,8 @@ import { onReachBottom } from '../platform/runtime/index.ts'
 
 /**
  * The paged skill rows with their marks, as the skills page and the identity page show them: reaching the bottom
- * loads the next page, a tap flips a mark, and the save binds the marked rows loaded so far. Call it in a page's
- * setup; the page decides when the list is read again from page 1, with `fetchSkillList`.
+ * loads the next page, a tap flips a mark, and the save binds the marked rows. Call it in a page's setup; the page
+ * decides when the list is read again from page 1, with `fetchSkillList`.
  */
 export function useSkillList() {
   const skillListDTO = new SkillListDTO()
@@ -21,13 +21,13 @@ export function useSkillList() {
   const unsaved = new Map<string, boolean>()
 
   // The page number is our own count, not the reply's; a failed read says nothing.
-  const { rows: skillList, refresh, loadNext } = usePager<SkillItemVO>({
+  const { rows: skillList, refresh, loadNext, loadRest } = usePager<SkillItemVO>({
     fetchPage: fetchSkillPage,
     pageNumber: 'asked',
     onFailure: () => undefined,
   })
 
-  // Only the rows loaded so far: a skill on a page never loaded keeps its binding on the back end out of the save.
+  // The back end takes these as the worker's whole set: a save sends them only once every page is in.
   const bindIds = computed(() => skillList.value.filter((skill) => skill.isBind).map((skill) => skill.id))
 
   onReachBottom(loadNext)
@@ -56,6 +56,19 @@ export function useSkillList() {
     triggerRef(skillList)
   }
 
+  /**
+   * Runs `send` once every skill page is in, the pages the worker has not scrolled to read first: a skill left out of
+   * the save would be unbound. A list that cannot be read whole sends nothing and says `failureNotice`. Each page
+   * read shows the loading indicator and `send` follows the last reply in the same turn, so the mask keeps a second
+   * tap off until the save itself has been answered.
+   */
+  function whenListWhole(send: () => void, failureNotice: string): void {
+    loadRest((whole) => {
+      if (whole) send()
+      else NoticeUtil.showNormalNotice(failureNotice)
+    })
+  }
+
   function bindCategories(): void {
     UserMapper.bindCategories(bindIds.value, bindCategoriesCallback)
   }
@@ -65,5 +78,5 @@ export function useSkillList() {
     NoticeUtil.showNormalNotice(msg)
   }
 
-  return { skillList, bindIds, fetchSkillList: refresh, flipSkill, bindCategories }
+  return { skillList, bindIds, fetchSkillList: refresh, flipSkill, whenListWhole, bindCategories }
 }

@@ -199,3 +199,80 @@ describe('what differs between the lists', () => {
     expect(pager.rows.value).toEqual([])
   })
 })
+
+describe('reading the rest of a list', () => {
+  interface RestOutcome {
+    rows: string
+    asked: number[]
+    ends: boolean[]
+  }
+
+  it.each<[string, (held: Held, loadRest: () => void) => void, RestOutcome]>([
+    ['the pages after the last one taken in are read one after another', ({ answer, firstPageIn }, loadRest) => {
+      firstPageIn(3)
+      loadRest()
+      answer(1, 2, 3, 'cd')
+      answer(2, 3, 3, 'e')
+    }, { rows: 'abcde', asked: [1, 2, 3], ends: [true] }],
+    ['a list already whole ends at once, asking nothing', ({ firstPageIn }, loadRest) => {
+      firstPageIn(1)
+      loadRest()
+    }, { rows: 'ab', asked: [1], ends: [true] }],
+    ['before the first reply it waits for page 1', ({ pager, answer }, loadRest) => {
+      pager.refresh()
+      loadRest()
+      answer(0, 1, 2, 'ab')
+      answer(1, 2, 2, 'c')
+    }, { rows: 'abc', asked: [1, 2], ends: [true] }],
+    ['a next page already on its way is not asked for twice', ({ pager, answer, firstPageIn }, loadRest) => {
+      firstPageIn(2)
+      pager.loadNext()
+      loadRest()
+      answer(1, 2, 2, 'c')
+    }, { rows: 'abc', asked: [1, 2], ends: [true] }],
+    ['a refused page ends it, the rows read so far kept', ({ answer, refuse, firstPageIn }, loadRest) => {
+      firstPageIn(3)
+      loadRest()
+      answer(1, 2, 3, 'cd')
+      refuse(2, '获取失败')
+    }, { rows: 'abcd', asked: [1, 2, 3], ends: [false] }],
+    ['a page without a reply ends it', ({ asked, firstPageIn }, loadRest) => {
+      firstPageIn(2)
+      loadRest()
+      asked[1].noReply()
+    }, { rows: 'ab', asked: [1, 2], ends: [false] }],
+    ['a page that came back without its page count ends it; the next reading starts from page 1',
+      ({ answer, firstPageIn }, loadRest) => {
+        firstPageIn(2)
+        loadRest()
+        answer(1, 2, 0, '')
+        loadRest()
+        answer(2, 1, 2, 'ab')
+        answer(3, 2, 2, 'c')
+      }, { rows: 'abc', asked: [1, 2, 1, 2], ends: [false, true] }],
+    ['a reply naming another page than the one asked for ends it', ({ answer, firstPageIn }, loadRest) => {
+      firstPageIn(3)
+      loadRest()
+      answer(1, 1, 3, 'ab')
+    }, { rows: 'ab', asked: [1, 2], ends: [false] }],
+    ['a refresh meanwhile reads the fresh run from page 1 to its end', ({ pager, answer, firstPageIn }, loadRest) => {
+      firstPageIn(2)
+      loadRest()
+      pager.refresh()
+      answer(1, 2, 2, 'xy')
+      answer(2, 1, 2, 'ab')
+      answer(3, 2, 2, 'c')
+    }, { rows: 'abc', asked: [1, 2, 1, 2], ends: [true] }],
+  ])('%s', (_case, script, expected) => {
+    const held = pagerWithHeldRequests({ pageNumber: 'reply' })
+    const ends: boolean[] = []
+
+    script(held, () => held.pager.loadRest((whole) => ends.push(whole)))
+
+    expect({
+      rows: held.pager.rows.value.map((row) => row.id).join(''),
+      asked: held.asked.map((request) => request.page),
+      ends,
+    }).toEqual(expected)
+  })
+})

@@ -42,6 +42,11 @@ export interface Pager<T> {
   refresh: (options?: { clear?: boolean }) => void
   /** The page after the last one taken in, else the last-page notice; nothing while a next page is on its way. */
   loadNext: () => void
+  /**
+   * Reads every page not taken in yet, one after another, and then tells whether the whole list is in: false once a
+   * page of it fails or comes back without the page count that it was asked under.
+   */
+  loadRest: (onEnd: (whole: boolean) => void) => void
 }
 
 /** A paged list read page by page as the worker reaches its end. */
@@ -60,6 +65,10 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
   // The end of the list can be reached again before the next page is in (a second swipe, the bounce at the end);
   // that page is asked for once, and nothing more until its reply, or the news that none came, is in.
   let nextPageOnItsWay: object | undefined
+  // Whether a page of the current run has been taken in: until then the rows shown are not the run's.
+  let takenInRun = false
+  // Those waiting for the whole list; they outlive a refresh, whose run then reads it from page 1.
+  let restWaiters: ((whole: boolean) => void)[] = []
 
   function request(asked: number): void {
     const requestRun = run
@@ -79,20 +88,27 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
       (success, reply, msg) => {
         if (!settle()) return
         if (success) {
-          takePage(pageNumber === 'reply' ? reply.currentPage : asked, reply)
+          const taken = pageNumber === 'reply' ? reply.currentPage : asked
+          takePage(taken, reply)
+          if (taken === asked) readRest()
+          else endRest(false)
           return
         }
         // What is shown stays, and the page number too: the page that failed is asked for again at the next end.
         end('failed')
         onFailure(msg)
+        endRest(false)
       },
       () => {
-        if (settle()) end('failed')
+        if (!settle()) return
+        end('failed')
+        endRest(false)
       },
     )
   }
 
   function takePage(taken: number, reply: PageOfRows<T>): void {
+    takenInRun = true
     page.value = taken
     totalPage = reply.totalPage
     // Rows that come or go between two page requests shift the pages after them, so a row of one page may come
@@ -118,6 +134,7 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
     run += 1
     onItsWay = 0
     nextPageOnItsWay = undefined
+    takenInRun = false
     page.value = 1
     if (clear) rows.value = []
     request(1)
@@ -129,7 +146,29 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
     else NoticeUtil.showNormalNotice(Lang.ALREADY_IS_LAST_PAGE)
   }
 
-  return { rows, state, page, refresh, loadNext }
+  function loadRest(onEnd: (whole: boolean) => void): void {
+    restWaiters.push(onEnd)
+    // A page that came back with a page count below its own number (a reply that did not convert counts none) left
+    // the list unknown: it is read again from page 1.
+    if (page.value > totalPage) takenInRun = false
+    readRest()
+  }
+
+  /** The next step of the reading for those waiting: a page, or the end once none is on its way. */
+  function readRest(): void {
+    if (restWaiters.length === 0 || onItsWay > 0) return
+    if (!takenInRun) request(1)
+    else if (page.value < totalPage) request(page.value + 1)
+    else endRest(page.value === totalPage)
+  }
+
+  function endRest(whole: boolean): void {
+    const waiters = restWaiters
+    restWaiters = []
+    for (const onEnd of waiters) onEnd(whole)
+  }
+
+  return { rows, state, page, refresh, loadNext, loadRest }
 }
 
 function showNotice(msg: string): void {

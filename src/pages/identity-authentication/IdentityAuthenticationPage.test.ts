@@ -234,6 +234,31 @@ describe('the skill rows', () => {
     await submit()
     expect(standIn.sentTo(`${USER}bindServer`)[0].body).toEqual({ categoryIds: '1,3' })
   })
+
+  describe('of a worker bound to skill 11, on page 2', () => {
+    beforeEach(async () => {
+      await standIn.signIn(DEMO_ACCOUNTS.worker)
+      await openPage()
+      vi.mocked(toast).mockClear()
+    })
+
+    it('are read to the end by "提交" before anything is sent, so that skill 11 stays bound', async () => {
+      await page.wrapper.findAll('.identity__skill')[3].trigger('click')
+      await submit()
+      expect(standIn.sentTo(SKILL_LIST).map((request) => request.query[0])).toEqual([
+        ['page', '1'], ['page', '2'], ['page', '3'],
+      ])
+      expect(standIn.sentTo(`${USER}bindServer`)[0].body).toEqual({ categoryIds: '1,2,4,5,6,11' })
+      expect(standIn.posts()).toEqual([`${USER}bindServer`, `${USER}city`])
+    })
+
+    it('make "提交" send nothing at all when a page of them cannot be read', async () => {
+      await standIn.scriptFault({ path: SKILL_LIST, kind: 'code500', msg: '服务器繁忙' })
+      await submit()
+      expect(standIn.posts()).toEqual([])
+      expect(toasts()).toEqual(['服务器繁忙', '技能列表加载失败，未提交，请重试'])
+    })
+  })
 })
 
 describe('"提交"', () => {

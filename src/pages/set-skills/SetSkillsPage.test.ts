@@ -44,6 +44,16 @@ async function save(): Promise<void> {
   await standIn.settle()
 }
 
+async function openWithPages(pages: number): Promise<void> {
+  page.open()
+  await standIn.settle()
+  for (let loaded = 1; loaded < pages; loaded += 1) await reachBottom()
+}
+
+async function tapRow(index: number): Promise<void> {
+  await page.wrapper.findAll('.set-skills__row')[index].trigger('click')
+}
+
 function pagesAskedFor(): string[] {
   return standIn.sentTo(SKILL_LIST).map((request) => new Map(request.query).get('page') ?? '')
 }
@@ -111,30 +121,72 @@ describe('the skill list', () => {
 
 describe('saving the marks', () => {
   it.each([
-    { case: 'only page 1 loaded: the bound skill 11 of page 2 takes no part', pages: 1, taps: [], sent: '1,2,5,6' },
-    { case: 'a mark added and one removed', pages: 1, taps: [2, 0], sent: '2,3,5,6' },
-    { case: 'a row tapped twice', pages: 1, taps: [3, 3], sent: '1,2,5,6' },
-    { case: 'two pages loaded', pages: 2, taps: [], sent: '1,2,5,6,11' },
-    { case: 'every mark removed', pages: 1, taps: [0, 1, 4, 5], sent: '' },
+    { case: 'only page 1 loaded: the pages not read are read first, the bound skill 11 kept', pages: 1, taps: [], sent: '1,2,5,6,11' },
+    { case: 'a mark added on page 1', pages: 1, taps: [3], sent: '1,2,4,5,6,11' },
+    { case: 'a mark added and one removed', pages: 1, taps: [2, 0], sent: '2,3,5,6,11' },
+    { case: 'a row tapped twice', pages: 1, taps: [3, 3], sent: '1,2,5,6,11' },
+    { case: 'skill 11 of page 2 un-marked', pages: 2, taps: [10], sent: '1,2,5,6' },
+    { case: 'every page loaded: nothing more is read', pages: 3, taps: [0], sent: '2,5,6,11' },
+    { case: 'every mark of page 1 removed', pages: 1, taps: [0, 1, 4, 5], sent: '11' },
   ])('with $case', async ({ pages, taps, sent }) => {
-    page.open()
-    await standIn.settle()
-    for (let loaded = 1; loaded < pages; loaded += 1) await reachBottom()
-    for (const index of taps) await page.wrapper.findAll('.set-skills__row')[index].trigger('click')
+    await openWithPages(pages)
+    for (const index of taps) await tapRow(index)
     expect(standIn.posts()).toEqual([])
     await save()
     expect(standIn.sentTo(BIND).map((request) => request.body)).toEqual([{ categoryIds: sent }])
+    expect(pagesAskedFor()).toEqual(['1', '2', '3'])
+    expect(rows()).toHaveLength(23)
     expect(vi.mocked(toast).mock.calls.at(-1)?.[0].title).toBe('技能已保存')
   })
 
-  it('keeps the marks as set after a refused save', async () => {
-    page.open()
+  it('keeps a mark set on page 3 when the list, read again at a show, holds page 1 alone', async () => {
+    await openWithPages(3)
+    await tapRow(21)
+    page.hide()
+    page.show()
     await standIn.settle()
-    await page.wrapper.findAll('.set-skills__row')[3].trigger('click')
+    await save()
+    expect(standIn.sentTo(BIND).map((request) => request.body)).toEqual([{ categoryIds: '1,2,5,6,11,22' }])
+  })
+
+  it.each([
+    { case: 'is refused', fault: { kind: 'code500', msg: '服务器繁忙' }, said: '服务器繁忙' },
+    { case: 'gets no reply', fault: { kind: 'drop' }, said: '请联系管理员' },
+    { case: 'comes back without its rows', fault: { kind: 'wrongType', field: 'data.data.0.title' }, said: undefined },
+  ] as const)('saves nothing when a page not read yet $case, and says so', async ({ fault, said }) => {
+    await openWithPages(1)
+    await tapRow(3)
+    await standIn.scriptFault({ path: SKILL_LIST, ...fault })
+    await save()
+    expect(standIn.sentTo(BIND)).toEqual([])
+    const notices = vi.mocked(toast).mock.calls.map(([options]) => options.title)
+    if (said) expect(notices.join()).toContain(said)
+    expect(notices.at(-1)).toBe('技能列表加载失败，未保存，请重试')
+    expect(markedRows()).toEqual([0, 1, 3, 4, 5])
+
+    await save()
+    expect(standIn.sentTo(BIND).map((request) => request.body)).toEqual([{ categoryIds: '1,2,4,5,6,11' }])
+  })
+
+  it('keeps the marks as set after a refused save', async () => {
+    await openWithPages(3)
+    await tapRow(3)
     await standIn.scriptFault({ path: BIND, kind: 'code500', msg: '保存失败' })
     await save()
     expect(vi.mocked(toast).mock.calls.at(-1)?.[0].title).toBe('保存失败')
-    expect(markedRows()).toEqual([0, 1, 3, 4, 5])
-    expect(pagesAskedFor()).toEqual(['1'])
+    expect(markedRows()).toEqual([0, 1, 3, 4, 5, 10])
+    expect(pagesAskedFor()).toEqual(['1', '2', '3'])
+  })
+
+  it('sends nothing for a page left while the pages not read yet are on their way', async () => {
+    page.open()
+    await standIn.settle()
+    await standIn.scriptFault({ path: SKILL_LIST, kind: 'delay', ms: 30 })
+    await page.wrapper.get('.my-save-button__button').trigger('click')
+    page.hide()
+    page.unload()
+    await standIn.settle()
+    expect(pagesAskedFor()).toEqual(['1', '2'])
+    expect(standIn.sentTo(BIND)).toEqual([])
   })
 })
