@@ -168,6 +168,43 @@ describe('the area sheet', () => {
   })
 })
 
+describe('the area sheet after a failed read of the area data', () => {
+  const AREA = '/api/home/area'
+
+  beforeEach(async () => {
+    standIn.answer(`${USER}getUserInfo`, { id: 2, city: NANSHAN })
+    await standIn.scriptFault({ path: AREA, kind: 'code500', msg: '服务繁忙' })
+    await openPage()
+    vi.mocked(toast).mockClear()
+  })
+
+  async function openSheetOf(rowIndex: number): Promise<void> {
+    await page.wrapper.findAll('.identity__area')[rowIndex].trigger('click')
+    await standIn.settle()
+  }
+
+  it('reads the data again when it opens, and then chooses from it', async () => {
+    await openSheetOf(1)
+    expect(standIn.sentTo(AREA)).toHaveLength(2)
+    await page.wrapper.get('.van-picker__confirm').trigger('click')
+    expect(areaRows()).toEqual([NANSHAN, '北京市-北京市-东城区', '请选择'])
+    await page.wrapper.findAll('.identity__area')[2].trigger('click')
+    expect(standIn.sentTo(AREA)).toHaveLength(2)
+  })
+
+  it('while still empty, confirms nothing and says nothing of a city chosen before, but reads again', async () => {
+    await standIn.scriptFault({ path: AREA, kind: 'code500', msg: '服务繁忙' })
+    await openSheetOf(1)
+    await standIn.scriptFault({ path: AREA, kind: 'code500', msg: '服务繁忙' })
+    await page.wrapper.get('.van-picker__confirm').trigger('click')
+    await standIn.settle()
+    expect(areaRows()).toEqual([NANSHAN, '请选择'])
+    expect(isSheetShown()).toBe(true)
+    expect(toasts()).toEqual(['服务繁忙', '服务繁忙'])
+    expect(standIn.sentTo(AREA)).toHaveLength(3)
+  })
+})
+
 describe('the modes of the review states', () => {
   it.each([
     { state: 'UNKNOWN', status: undefined, stamp: undefined, images: [StaticFile.UPLOAD_ID_CARD_BACK, StaticFile.UPLOAD_ID_CARD_POSITIVE] },
