@@ -517,28 +517,45 @@ const profileRoad: Road = (() => {
   }
 })()
 
-const skillsRoad: Road = (() => {
+/**
+ * The skills page's save, with the fault on the save itself or on the read of page 2, which the save makes first:
+ * the rows of pages not read yet take part in it.
+ */
+function skillsRoad(name: string, path: string, dataField?: string): Road {
   const rows = (run: Run): Locator => pageOf(run.page, SKILLS).locator('.set-skills__row')
-  const marked = (run: Run): Promise<number[]> =>
-    rows(run).evaluateAll((all) => all.flatMap((row, index) => (row.querySelector('.van-checkbox__icon--checked') ? [index] : [])))
+  /** Each row's title with its mark, in list order. */
+  const marks = (run: Run): Promise<[string, boolean][]> =>
+    rows(run).evaluateAll((all) => all.map((row) => [row.textContent?.trim() ?? '', row.querySelector('.van-checkbox__icon--checked') !== null]))
+  // Rows 4 and 8 of page 1 (skills 4 and 8) ticked; skill 11, bound on page 2, is never scrolled to and must stay bound.
+  const saved = [1, 2, 4, 5, 6, 8, 11]
   return {
-    name: 'skills',
-    path: '/master/user/bindServer',
+    name,
+    path,
+    dataField,
     async prepare(run) {
       await openAndSettle(run, SKILLS)
       await expect.poll(() => rows(run).count(), { timeout: 10_000 }).toBe(10)
       await rows(run).nth(3).click()
       await rows(run).nth(7).click()
-      run.notes.marked = await marked(run)
+      run.notes.marks = await marks(run)
     },
     act: (run) => tap(run.page, pageOf(run.page, SKILLS).locator('.my-save-button__button')),
-    succeeded: (run) => visibleToast(run.page, '技能已保存'),
+    async succeeded(run) {
+      return (await visibleToast(run.page, '技能已保存')) && (await this.done?.(run)) === true
+    },
+    async done(run) {
+      const reply = await callBackEnd<{ data: { id: number; is_bind: number }[] }>('GET', '/master/user//bindServerList', { page: 1, limit: 100 }, run.token)
+      const bound = reply.data.data.filter((skill) => skill.is_bind === 1).map((skill) => skill.id)
+      return JSON.stringify(bound) === JSON.stringify(saved)
+    },
+    // The pages read for the save come below the rows marked; those rows must keep their marks.
     async lost(run) {
-      const now = await marked(run)
-      return JSON.stringify(now) === JSON.stringify(run.notes.marked) ? [] : [`skills marked ${JSON.stringify(now)} instead of ${JSON.stringify(run.notes.marked)}`]
+      const noted = run.notes.marks as [string, boolean][]
+      const now = new Map(await marks(run))
+      return noted.filter(([title, mark]) => now.get(title) !== mark).map(([title, mark]) => `${title} ${mark ? 'unmarked' : 'marked'}`)
     },
   }
-})()
+}
 
 const NEW_MOBILE = '13700000001'
 const NEW_PASSWORD = 'newpass1'
@@ -637,7 +654,8 @@ export const ROADS: readonly Road[] = [
   signRoad,
   identityRoad,
   profileRoad,
-  skillsRoad,
+  skillsRoad('skills', '/master/user/bindServer'),
+  skillsRoad('skills, unread pages', '/master/user//bindServerList', 'data.data.0.title'),
   formRoad({
     name: 'bind mobile',
     path: '/master/user/bindPhone',
