@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { baseUrl, DEMO_WORKER, expectTitle, openApp, pageOf, resetBackEnd, screenshot, usePhoneSession } from './browser.ts'
+import { baseUrl, callBackEnd, DEMO_WORKER, expectTitle, openApp, pageOf, resetBackEnd, screenshot, usePhoneSession, waitForLoaded } from './browser.ts'
 
 const HALL = 'pages/index/IndexPage'
 const LOGIN = 'pages/login/LoginPage'
@@ -114,6 +114,44 @@ describe('the sign-in page', () => {
       headers: { authorization: `Bearer ${stored.token}`, tokenType: 'master' },
     })
     expect(((await me.json()) as { code: number }).code).toBe(1)
+  })
+
+  it('takes a sign-in reply whose record is mistyped for a failure: the notice, the page and what was typed stay, nothing is stored', async () => {
+    // The record an earlier sign-in left on the device, which the failed one must not replace.
+    const earlier = JSON.stringify({ id: '1', token: '', phone: DEMO_WORKER.mobile, nickname: '李师傅', isRealName: true })
+    await phone.context.addInitScript((record) => {
+      if (!localStorage.getItem('USER_INFO_STORAGE')) localStorage.setItem('USER_INFO_STORAGE', record)
+    }, earlier)
+    await openLoginPage()
+    await field('login', '输入注册手机号').fill(DEMO_WORKER.mobile)
+    await field('login', '输入您的账号密码').fill(DEMO_WORKER.password)
+    await loginPage().locator('.login-form--login .van-checkbox').click()
+    const fault = await callBackEnd('POST', '/__test/fault', { path: '/master/user/wxLogin', kind: 'wrongType', field: 'data.token' })
+    expect(fault.code).toBe(1)
+
+    await loginPage().locator('.login-form--login button', { hasText: '登录' }).click()
+
+    const notice = phone.page.locator('.van-toast--text:visible', { hasText: '服务器内部错误，请联系管理员' })
+    await notice.waitFor()
+    await waitForLoaded(phone.page)
+    // Seen as the worker sees it: faded in, over the page that stayed.
+    await expect.poll(() => notice.evaluate((el) => getComputedStyle(el).opacity)).toBe('1')
+    await screenshot(phone.page, 'login-mistyped-record')
+    expect(await phone.page.title()).toBe('登录')
+    expect(await loginPage().isVisible()).toBe(true)
+    expect(await field('login', '输入注册手机号').inputValue()).toBe(DEMO_WORKER.mobile)
+    expect(await field('login', '输入您的账号密码').inputValue()).toBe(DEMO_WORKER.password)
+    expect(await loginPage().locator('.login-form--login .van-checkbox').getAttribute('aria-checked')).toBe('true')
+    expect(await phone.page.evaluate(() => ({
+      token: localStorage.getItem('main-account-auth-token'),
+      record: localStorage.getItem('USER_INFO_STORAGE'),
+    }))).toEqual({ token: null, record: earlier })
+
+    // The fault was the one reply's: once its notice has gone, the same tap signs in.
+    await phone.page.locator('.van-toast--text').waitFor({ state: 'hidden' })
+    await loginPage().locator('.login-form--login button', { hasText: '登录' }).click()
+    await expect.poll(() => loginPage().count()).toBe(0)
+    expect(await phone.page.evaluate(() => localStorage.getItem('main-account-auth-token'))).toMatch(/\S/)
   })
 
   it('shows the back end\'s message on a wrong password and stays', async () => {

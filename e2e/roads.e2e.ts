@@ -29,11 +29,13 @@ interface Row {
   stuck: boolean
   /** The mask did not come up while a delayed reply was awaited. */
   unmasked: boolean
-  /** delay and drop must end in the road's success. */
+  /** delay, drop and a mistyped "msg" (a reply's success is its code) must end in the road's success. */
   unsucceeded: boolean
   retried: boolean
   retryFailed: boolean
 }
+
+const MUST_SUCCEED: readonly FaultKind[] = ['delay', 'drop', 'wrongType']
 
 const rows: Row[] = []
 let browser: Browser | undefined
@@ -111,7 +113,7 @@ async function drive(road: Road, fault: FaultKind): Promise<Row> {
       lost: [],
       stuck,
       unmasked,
-      unsucceeded: (fault === 'delay' || fault === 'drop') && outcome !== 'success',
+      unsucceeded: MUST_SUCCEED.includes(fault) && outcome !== 'success',
       retried: false,
       retryFailed: false,
     }
@@ -166,7 +168,7 @@ describe('every road through every fault', () => {
       silent: count((row) => row.silent),
       stuck: count((row) => row.stuck),
       unmasked: count((row) => row.unmasked),
-      'delay/drop not succeeded': count((row) => row.unsucceeded),
+      'delay/drop/msg not succeeded': count((row) => row.unsucceeded),
       'retry failed': count((row) => row.retryFailed),
     }
     const line = (row: Row): string =>
@@ -175,6 +177,6 @@ describe('every road through every fault', () => {
         row.unsucceeded && 'NOT-SUCCEEDED', row.retryFailed && 'RETRY-FAILED',
       ].filter(Boolean).join(' ')} ${row.notices.join(' | ')}`
     console.log(`${rows.map(line).join('\n')}\n${JSON.stringify(figures, null, 1)}`)
-    expect(figures).toMatchObject({ driven: runs.length, lost: 0, silent: 0, stuck: 0, unmasked: 0, 'delay/drop not succeeded': 0, 'retry failed': 0 })
+    expect(figures).toMatchObject({ driven: runs.length, lost: 0, silent: 0, stuck: 0, unmasked: 0, 'delay/drop/msg not succeeded': 0, 'retry failed': 0 })
   })
 })

@@ -138,6 +138,16 @@ function visibleToast(page: Page, text: string): Promise<boolean> {
   return page.locator('.van-toast--text:visible', { hasText: text }).count().then((count) => count > 0)
 }
 
+/**
+ * A success that shows the reply's message: that message, or no notice at all when the reply brought none (a mistyped
+ * "msg" reads as no message, and a success without one shows no toast), but for those of the same tap's other
+ * requests (`besides`).
+ */
+async function toldOrQuiet(run: Run, text: string, besides: readonly string[] = []): Promise<boolean> {
+  if (await visibleToast(run.page, text)) return true
+  return (await readSeen(run.page)).notices.every((notice) => besides.includes(notice))
+}
+
 /** The sign-in the modal of a 401 leads to, ending back on the page the worker was on. */
 export async function signInAgain(page: Page, account: Account): Promise<void> {
   const modal = page.locator('.van-dialog:visible')
@@ -475,7 +485,8 @@ const identityRoad: Road = (() => {
     },
     act: (run) => tap(run.page, identity(run).locator('.my-save-button__button')),
     async succeeded(run) {
-      return (await visibleToast(run.page, '提交成功，请等待审核')) && (await pageInFront(run.page, IDENTITY).count()) === 0
+      // The same tap saves the skills and the service areas, each with its own message.
+      return (await toldOrQuiet(run, '提交成功，请等待审核', ['技能已保存', '服务区域已保存'])) && (await pageInFront(run.page, IDENTITY).count()) === 0
     },
     done: async (run) => (await callBackEnd<{ real_status: number }>('GET', '/master/user/realDetail', undefined, run.token)).data.real_status === 0,
     async lost(run) {
@@ -502,7 +513,7 @@ const profileRoad: Road = (() => {
     },
     act: (run) => tap(run.page, profile(run).locator('.my-save-button__button')),
     async succeeded(run) {
-      return (await visibleToast(run.page, '修改成功')) && (await pageInFront(run.page, PROFILE).count()) === 0
+      return (await toldOrQuiet(run, '修改成功')) && (await pageInFront(run.page, PROFILE).count()) === 0
     },
     done: async (run) => (await callBackEnd<{ nickname: string }>('GET', '/master/user/getUserInfo', undefined, run.token)).data.nickname === nickname,
     async lost(run) {
@@ -541,7 +552,7 @@ function skillsRoad(name: string, path: string, dataField?: string): Road {
     },
     act: (run) => tap(run.page, pageOf(run.page, SKILLS).locator('.my-save-button__button')),
     async succeeded(run) {
-      return (await visibleToast(run.page, '技能已保存')) && (await this.done?.(run)) === true
+      return (await toldOrQuiet(run, '技能已保存')) && (await this.done?.(run)) === true
     },
     async done(run) {
       const reply = await callBackEnd<{ data: { id: number; is_bind: number }[] }>('GET', '/master/user//bindServerList', { page: 1, limit: 100 }, run.token)
@@ -565,9 +576,12 @@ export const ROADS: readonly Road[] = [
     name: 'sign-in',
     path: '/master/user/wxLogin',
     signedOut: true,
+    // A mistyped sign-in record: a failure with its notice, which keeps what was typed and the stored worker record.
     dataField: 'data.token',
     async prepare(run) {
       await openAndSettle(run, LOGIN)
+      run.notes.record = JSON.stringify({ id: '1', token: '', phone: DEMO_WORKER.mobile, nickname: '李师傅' })
+      await run.page.evaluate((record) => localStorage.setItem('USER_INFO_STORAGE', record), run.notes.record as string)
       await fillSignIn(run.page, DEMO_WORKER)
     },
     act: (run) => tap(run.page, pageInFront(run.page, LOGIN).locator('.login-form--login button', { hasText: '登录' })),
@@ -581,11 +595,15 @@ export const ROADS: readonly Road[] = [
       const token = await run.page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)
       return (await pageInFront(run.page, LOGIN).count()) === 0 && typeof token === 'string' && /^\S+$/.test(token)
     },
-    // A sign-in that went through with a mistyped token leaves the page: nothing typed is wanted any more.
-    lost: async (run) => (await pageInFront(run.page, LOGIN).count()) === 0 ? [] : inputsLost(pageInFront(run.page, LOGIN).locator('.login-form--login'), {
-      输入注册手机号: DEMO_WORKER.mobile,
-      输入您的账号密码: DEMO_WORKER.password,
-    }),
+    async lost(run) {
+      const lost = await inputsLost(pageInFront(run.page, LOGIN).locator('.login-form--login'), {
+        输入注册手机号: DEMO_WORKER.mobile,
+        输入您的账号密码: DEMO_WORKER.password,
+      })
+      const record = await run.page.evaluate(() => localStorage.getItem('USER_INFO_STORAGE'))
+      if (record !== run.notes.record) lost.push(`the stored worker record is now ${record}`)
+      return lost
+    },
   },
   {
     name: 'hall list',
@@ -640,7 +658,7 @@ export const ROADS: readonly Road[] = [
     },
     act: (run) => tap(run.page, pageOf(run.page, DETAIL).getByRole('button', { name: '保存', exact: true })),
     async succeeded(run) {
-      return (await visibleToast(run.page, '保存成功')) && (await this.done?.(run)) === true
+      return (await toldOrQuiet(run, '保存成功')) && (await this.done?.(run)) === true
     },
     done: async (run) => (await storedDetail(run.token, run.notes.id as number)).master_server_images.length === (run.notes.before as number) + 2,
     async lost(run) {
@@ -670,7 +688,7 @@ export const ROADS: readonly Road[] = [
     path: '/master/user/updatePwd',
     route: CHANGE_PASSWORD,
     typed: { 请输入原密码: DEMO_WORKER.password, 请输入新密码: NEW_PASSWORD, 请确认新密码: NEW_PASSWORD },
-    success: async (run) => (await visibleToast(run.page, '密码修改成功')) && (await pageInFront(run.page, CHANGE_PASSWORD).count()) === 0,
+    success: async (run) => (await toldOrQuiet(run, '密码修改成功')) && (await pageInFront(run.page, CHANGE_PASSWORD).count()) === 0,
     done: async () =>
       (await callBackEnd('POST', '/master/user/wxLogin', { type: 1, mobile: DEMO_WORKER.mobile, pwd: NEW_PASSWORD })).code === 1,
   }),

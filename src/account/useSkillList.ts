@@ -1,5 +1,6 @@
 import { computed, triggerRef } from 'vue'
 import { NoticeUtil } from '../core/NoticeUtil.ts'
+import { showReplyMessage } from '../core/ReplyMessage.ts'
 import { usePager, type PageReply } from '../core/usePager.ts'
 import { UserMapper } from '../mapper/UserMapper.ts'
 import type { SkillItemVO } from '../model/SkillItemVO.ts'
@@ -75,7 +76,7 @@ export function useSkillList() {
 
   function bindCategoriesCallback(success: boolean, msg: string): void {
     if (success) unsaved.clear()
-    NoticeUtil.showNormalNotice(msg)
+    showReplyMessage(msg)
   }
 
   return { skillList, bindIds, fetchSkillList: refresh, flipSkill, whenListWhole, bindCategories }

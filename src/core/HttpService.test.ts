@@ -157,7 +157,8 @@ describe('success is the body code alone', () => {
     ['body code "401" as text', 200, { code: '401', msg: '' }, { success: false, code: 401 }, true],
     ['body code "1" as text', 200, { code: '1', msg: 'ok' }, { success: true, code: 1 }, false],
     ['an HTML error page', 502, '<html><body>Bad Gateway</body></html>', { success: false, code: 0, msg: '' }, false],
-    ['a wrongly typed message', 200, { code: 1, msg: 5 }, { success: false, code: 0, msg: '' }, false],
+    ['a wrongly typed message', 200, { code: 1, msg: 5 }, { success: true, code: 1, msg: '' }, false],
+    ['a 401 with a wrongly typed message', 200, { code: 401, msg: 5 }, { success: false, code: 401, msg: '' }, true],
   ])('%s', async (_case, status, body, envelope, opensNotice) => {
     const result = HttpService.doRequest(URL_RECEIVE, 'post')
     await answer(0, body, status)

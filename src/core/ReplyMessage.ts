@@ -1,5 +1,6 @@
 import type { BaseServiceVO } from '../model/BaseServiceVO.ts'
 import { NoticeText } from '../model/NoticeText.ts'
+import { NoticeUtil } from './NoticeUtil.ts'
 
 /**
  * The reply's message for the worker. A failed reply that carries none (an error page, an empty or mistyped body,
@@ -8,4 +9,12 @@ import { NoticeText } from '../model/NoticeText.ts'
 export function replyMessage(envelope: BaseServiceVO): string {
   if (envelope.success || envelope.msg.trim() !== '') return envelope.msg
   return NoticeText.PLEASE_CONTACT_THE_ADMINISTRATOR
+}
+
+/**
+ * Shows a reply's message as a toast; a success that brought none says nothing, rather than showing an empty toast.
+ * A failure always has something to say (`replyMessage`).
+ */
+export function showReplyMessage(msg: string): void {
+  if (msg.trim() !== '') NoticeUtil.showNormalNotice(msg)
 }

@@ -25,6 +25,7 @@ import { MappingRegistry } from './MappingRegistry.ts'
 import { MyJsonConverter } from './MyJsonConverter.ts'
 import { StringConverter } from './StringConverter.ts'
 import { SuccessCodeConverter } from './SuccessCodeConverter.ts'
+import { TextOrEmptyConverter } from './TextOrEmptyConverter.ts'
 import type { ValueConverter } from './ValueConverter.ts'
 
 const converter = MyJsonConverter.getInstance()
@@ -121,7 +122,7 @@ const ORDER_PAGE: RecordShape = {
 const ENVELOPE: RecordShape = {
   make: () => new BaseServiceVO(),
   properties: [
-    ['success', 'code', new SuccessCodeConverter()], ['code', 'code', asInteger], ['msg', 'msg', 'text'], ['result', 'data', 'any'],
+    ['success', 'code', new SuccessCodeConverter()], ['code', 'code', asInteger], ['msg', 'msg', new TextOrEmptyConverter()], ['result', 'data', 'any'],
   ],
 }
 

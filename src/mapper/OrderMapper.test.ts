@@ -129,7 +129,7 @@ describe('replies that do not carry what was asked for', () => {
     expect(await callbackArgs((cb) => OrderMapper.startServer('1003', cb))).toEqual([false, '系统维护中'])
   })
 
-  it.each(['html', 'empty', 'wrongType'] as const)('a %s reply is a failure that says the server failed, for a command and a read', async (kind) => {
+  it.each(['html', 'empty'] as const)('a %s reply is a failure that says the server failed, for a command and a read', async (kind) => {
     await env.standIn.scriptFault({ path: `${ORDER}openServer`, kind })
     await env.standIn.scriptFault({ path: `${ORDER}getOrderDetail`, kind })
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
@@ -137,6 +137,19 @@ describe('replies that do not carry what was asked for', () => {
     expect(await callbackArgs((cb) => OrderMapper.startServer('1003', cb))).toEqual([false, '服务器内部错误，请联系管理员'])
     const [success, , msg] = await callbackArgs<[boolean, OrderDetailVO, string]>((cb) => OrderMapper.fetchOrderDetailById('1003', cb))
     expect([success, msg]).toEqual([false, '服务器内部错误，请联系管理员'])
+  })
+
+  it('a success whose "msg" is mistyped is a success without a message, for a command and a read', async () => {
+    const [, offers] = await callbackArgs<[boolean, OrderListVO]>((cb) =>
+      OrderMapper.fetchOrderList(hallPage(1, OrderTypeEnum.OFFER), cb))
+    const open = offers.records.find((item) => item.isOffer && !item.isQuotation)
+    if (!open) throw new Error('the hall offers no unquoted offer order')
+    await env.standIn.scriptFault({ path: `${ORDER}quotationOrder`, kind: 'wrongType', field: 'msg' })
+    await env.standIn.scriptFault({ path: `${ORDER}getOrderDetail`, kind: 'wrongType', field: 'msg' })
+
+    expect(await callbackArgs((cb) => OrderMapper.doOffer(offer(open.id, '199.00'), cb))).toEqual([true, ''])
+    const [success, detail, msg] = await callbackArgs<[boolean, OrderDetailVO, string]>((cb) => OrderMapper.fetchOrderDetailById(open.id, cb))
+    expect([success, detail.id, msg]).toEqual([true, open.id, ''])
   })
 
   it('no reply: the callback is never called', async () => {

@@ -1,18 +1,15 @@
 import { HttpService } from '../core/HttpService.ts'
-import type { MappedClass } from '../json/MappingKind.ts'
-import { MyJsonConverter } from '../json/MyJsonConverter.ts'
 import { replyMessage } from '../core/ReplyMessage.ts'
 import type { RequestData } from '../core/SystemApi.ts'
 import type { ApiUnifiedVO } from '../model/ApiUnifiedVO.ts'
-import type { BaseServiceVO } from '../model/BaseServiceVO.ts'
 import type { CompleteOrderDTO } from '../model/CompleteOrderDTO.ts'
 import type { MyOrderListDTO } from '../model/MyOrderListDTO.ts'
-import { NoticeText } from '../model/NoticeText.ts'
 import type { OfferDTO } from '../model/OfferDTO.ts'
 import { OrderDetailVO } from '../model/OrderDetailVO.ts'
 import type { OrderListDTO } from '../model/OrderListDTO.ts'
 import { OrderListVO } from '../model/OrderListVO.ts'
 import type { HttpMethod } from '../platform/http.ts'
+import { readRecord, type RecordCallback } from './readRecord.ts'
 import { myOrderListRequest, orderListRequest, ORDER_API, type ClientRequest } from './requests.ts'
 
 export type OrderCommandCallback = (success: boolean, msg: string) => void
@@ -36,17 +33,7 @@ function command(endpoint: string, data: RequestData, callback: OrderCommandCall
 }
 
 /** A read: the record, and the reply's message for the page to show when the read failed. */
-export type OrderReadCallback<T> = (success: boolean, record: T, msg: string) => void
-
-/**
- * Reads the payload of a read's reply. A payload that cannot be mapped (one mistyped field drops the whole record) is
- * a failure that says the server failed: taken for an empty success, it showed the worker an empty hall in silence.
- */
-function readRecord<T extends object>(envelope: BaseServiceVO, target: MappedClass<T>, callback: OrderReadCallback<T>): void {
-  const record = MyJsonConverter.getInstance().tryDeserializeObject(envelope.result, target)
-  if (record === null) callback(false, new target(), envelope.success ? NoticeText.PLEASE_CONTACT_THE_ADMINISTRATOR : replyMessage(envelope))
-  else callback(envelope.success, record, replyMessage(envelope))
-}
+export type OrderReadCallback<T> = RecordCallback<T>
 
 function readOrderList({ url, method, data }: ClientRequest, callback: OrderReadCallback<OrderListVO>, onNoReply: () => void = () => undefined): void {
   HttpService.doRequest(url, method, data).then(({ data: envelope }) => readRecord(envelope, OrderListVO, callback), onNoReply)

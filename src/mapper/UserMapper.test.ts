@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { DEMO_ACCOUNTS } from '../../devserver/seedState.ts'
 import { AccountTokenStore } from '../core/AccountTokenStore.ts'
 import { UserInfoStore } from '../core/UserInfoStore.ts'
@@ -135,6 +135,35 @@ describe('sign-in, registration and password reset', () => {
   })
 })
 
+describe('a sign-in reply whose record cannot be read', () => {
+  const worker = DEMO_ACCOUNTS.worker
+  // The stand-in sends registration and reset codes only to a number that asked for one.
+  const withCode = (mobile: string) => (cb: () => void) => UserMapper.fetchForgotPasswordCode(mobile, cb)
+  it.each<[string, string, ((cb: () => void) => void) | undefined, Run]>([
+    ['sign-in', 'wxLogin', undefined, (cb) => UserMapper.doLogin(login(worker.mobile, worker.password), cb)],
+    ['registration', 'mobileRegisterMaster', withCode(NEW_MOBILE),
+      (cb) => UserMapper.mobileRegister(register(NEW_MOBILE, SMS_CODE, '', 'secret1'), cb)],
+    ['password reset', 'forgetPwd', withCode(worker.mobile),
+      (cb) => UserMapper.forgetPassword(register(worker.mobile, SMS_CODE, SMS_CODE, worker.password), cb)],
+  ])('%s: a failure that says the server failed, with an empty record', async (_name, endpoint, prepare, run) => {
+    if (prepare) await callbackArgs(prepare)
+    await env.standIn.scriptFault({ path: USER + endpoint, kind: 'wrongType', field: 'data.token' })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+
+    expect(await callbackArgs(run)).toEqual([false, new UserInfoVO(), '服务器内部错误，请联系管理员'])
+  })
+
+  it('a sign-in whose "msg" is mistyped signs in, without a message', async () => {
+    await env.standIn.scriptFault({ path: `${USER}wxLogin`, kind: 'wrongType', field: 'msg' })
+
+    const [success, signedIn, msg] = await callbackArgs<[boolean, UserInfoVO, string]>((cb) =>
+      UserMapper.doLogin(login(worker.mobile, worker.password), cb))
+
+    expect([success, signedIn.phone, msg]).toEqual([true, worker.mobile, ''])
+    expect(signedIn.token).not.toBe('')
+  })
+})
+
 describe('fetchCurrentUserInfo', () => {
   it('stores the record before calling back, and a failed fetch keeps the earlier one', async () => {
     let storedAtCallback: unknown
@@ -151,6 +180,15 @@ describe('fetchCurrentUserInfo', () => {
 
     expect(failed).toBe(false)
     expect(empty).toEqual(new UserInfoVO())
+    expect(UserInfoStore.getInstance().getUserInfo()).toEqual({ ...worker, token: '' })
+  })
+
+  it.each(['data.orderCount', 'data.nickname'])('a record mistyped at %s is a failed fetch that keeps the stored record', async (field) => {
+    const [, worker] = await callbackArgs<[boolean, UserInfoVO]>((cb) => UserMapper.fetchCurrentUserInfo(cb))
+    await env.standIn.scriptFault({ path: `${USER}getUserInfo`, kind: 'wrongType', field })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+
+    expect(await callbackArgs((cb) => UserMapper.fetchCurrentUserInfo(cb))).toEqual([false, new UserInfoVO()])
     expect(UserInfoStore.getInstance().getUserInfo()).toEqual({ ...worker, token: '' })
   })
 })

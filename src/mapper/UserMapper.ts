@@ -15,6 +15,7 @@ import { UserInfoVO } from '../model/UserInfoVO.ts'
 import type { WithdrawalDTO } from '../model/WithdrawalDTO.ts'
 import type { HttpMethod } from '../platform/http.ts'
 import { settings } from '../settings.ts'
+import { readRecord } from './readRecord.ts'
 import { currentUserInfoRequest, USER_API } from './requests.ts'
 
 export type UserCommandCallback = (success: boolean, msg: string) => void
@@ -34,11 +35,9 @@ function command(endpoint: string, data: RequestData, callback: UserCommandCallb
   send(UserMapper.SERVER_API + endpoint, 'post', data, ({ data: envelope }) => callback(envelope.success, replyMessage(envelope)))
 }
 
+/** A record that cannot be read is a failed sign-in: it holds no token to sign in with. */
 function signIn(endpoint: string, dto: RequestData, callback: SignInCallback): void {
-  send(UserMapper.SERVER_API + endpoint, 'post', dto, ({ data: envelope }) => {
-    const userInfo = MyJsonConverter.getInstance().deserializeObject(envelope.result, UserInfoVO)
-    callback(envelope.success, userInfo, replyMessage(envelope))
-  })
+  send(UserMapper.SERVER_API + endpoint, 'post', dto, ({ data: envelope }) => readRecord(envelope, UserInfoVO, callback))
 }
 
 function requestCode(path: string, mobile: string, callback: (success: boolean) => void): void {
@@ -77,14 +76,16 @@ export class UserMapper {
     requestCode('/master/user/serverCaptcha', mobile, callback)
   }
 
-  /** A failed reply stores nothing, so the last good record stays on the device. */
+  /**
+   * A failed reply stores nothing, so the last good record stays on the device; a record that cannot be read is a
+   * failed reply.
+   */
   static fetchCurrentUserInfo(callback: (success: boolean, userInfo: UserInfoVO) => void): void {
     const { url, method, data } = currentUserInfoRequest()
-    send(url, method, data, ({ data: envelope }) => {
-      const userInfo = MyJsonConverter.getInstance().deserializeObject(envelope.result, UserInfoVO)
-      if (envelope.success) UserInfoStore.getInstance().saveUserInfo(userInfo)
-      callback(envelope.success, userInfo)
-    })
+    send(url, method, data, ({ data: envelope }) => readRecord(envelope, UserInfoVO, (success, userInfo) => {
+      if (success) UserInfoStore.getInstance().saveUserInfo(userInfo)
+      callback(success, userInfo)
+    }))
   }
 
   static updateUserInfo(dto: UpdateUserInfoDTO, callback: UserCommandCallback): void {

@@ -35,11 +35,24 @@ describe('BaseServiceVO', () => {
     expect(converter.deserializeObject({ code: null, msg: 'm' }, BaseServiceVO)).toMatchObject({ success: false, code: 0, msg: 'm' })
   })
 
-  it.each<[string, JsonValue]>([
-    ['a "msg" that is not a text', { code: 1, msg: 5, data: {} }],
-    ['a null "msg"', { code: 1, msg: null }],
-    ['an HTML page', '<html><body>502 Bad Gateway</body></html>'],
-  ])('reads as a failed reply with code 0 and no message for %s', (_case, json) => {
+  it.each<[JsonValue, JsonValue, boolean, number]>([
+    [1, 0, true, 1],
+    [1, null, true, 1],
+    ['1', true, true, 1],
+    [1, { text: '报价成功' }, true, 1],
+    [1, ['报价成功'], true, 1],
+    [0, 5, false, 0],
+    [500, 0, false, 500],
+    [401, false, false, 401],
+  ])('reads code %j with the mistyped "msg" %j by its code (success %s, code %d), with no message', (code, msg, success, expected) => {
+    const envelope = converter.deserializeObject({ code, msg, data: { order_id: 7 } }, BaseServiceVO)
+
+    expect(envelope).toEqual({ success, code: expected, msg: '', result: { order_id: 7 } })
+  })
+
+  it('reads an HTML page as a failed reply with code 0 and no message', () => {
+    const json = '<html><body>502 Bad Gateway</body></html>'
+
     expect(converter.deserializeObject(json, BaseServiceVO)).toEqual({ success: false, code: 0, msg: '', result: {} })
   })
 

@@ -79,6 +79,16 @@ describe('changing the password', () => {
     expect(PageRouter.navigateBack).toHaveBeenCalledTimes(1)
   })
 
+  it('a change whose reply has a mistyped "msg" is made: no toast, and the page goes back', async () => {
+    storeWorkerRecord()
+    await env.standIn.scriptFault({ path: UPDATE_PATH, kind: 'wrongType', field: 'msg' })
+
+    await change(WORKER.password, 'newpass1', 'newpass1')
+
+    expect(toasts()).toEqual([])
+    expect(PageRouter.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
   it('sends an empty current password as typed, and a refusal shows its message and stays', async () => {
     storeWorkerRecord()
 
