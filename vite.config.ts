@@ -57,6 +57,8 @@ function webAppManifest(): Plugin {
       const manifest = {
         name: packaging.displayName,
         short_name: packaging.displayName,
+        description: packaging.description,
+        lang: packaging.language,
         start_url: './',
         scope: './',
         display: 'standalone',

@@ -16,12 +16,18 @@ export interface Fault {
   skip?: number
 }
 
+/** Far more than a test scripts before the requests that take them; a reset empties the queue. */
+export const MAX_QUEUED_FAULTS = 100
+
 /** Faults scripted by tests; each strikes once, on the next matching request, in the order they were added. */
 export class FaultScript {
   private faults: Fault[] = []
 
-  add(fault: Fault): void {
+  /** Queues the fault; false, and nothing queued, while the queue is full. */
+  add(fault: Fault): boolean {
+    if (this.faults.length >= MAX_QUEUED_FAULTS) return false
     this.faults.push({ ...fault })
+    return true
   }
 
   clear(): void {

@@ -10,6 +10,7 @@ import { authGuard } from './authGuard.ts'
 import { commonRoutes } from './commonRoutes.ts'
 import { envelope } from './envelope.ts'
 import { DroppedConnection, faultMiddleware } from './faultMiddleware.ts'
+import { jsonBodyLimit } from './jsonBodyLimit.ts'
 import { orderRoutes } from './orderRoutes.ts'
 import { staticRoutes } from './staticRoutes.ts'
 import { testRoutes } from './testRoutes.ts'
@@ -45,6 +46,7 @@ function buildApp(backend: DevBackend, options: DevServerOptions): Hono<DevEnv> 
   const { distDir } = options
   const app = new Hono<DevEnv>()
   if (options.gzip) app.use('*', compress({ encoding: 'gzip' }))
+  app.use('*', jsonBodyLimit())
   if (backend.testMode) {
     app.use('*', async (c, next) => {
       if (!c.req.path.startsWith('/__test/')) await backend.journal.record(c.req.raw)

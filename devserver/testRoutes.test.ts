@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
+import { MAX_QUEUED_FAULTS } from './FaultScript.ts'
 import { rawRequest } from './rawRequest.ts'
 import { startDevServer, type RunningDevServer } from './server.ts'
 import { testClient } from './testClient.ts'
@@ -81,9 +82,24 @@ describe('scripted faults', () => {
     expect(codes).toEqual([401, 500, 401])
   })
 
-  it('refuses an unknown kind', async () => {
+  it.each([
+    ['an unknown kind', { kind: 'explode' }],
+    ['a message too long to keep', { kind: 'code500', msg: '忙'.repeat(1001) }],
+    ['a field too long to keep', { kind: 'wrongType', field: 'data.'.repeat(201) }],
+  ])('refuses %s and queues nothing', async (_case, fault) => {
+    const { call, fetch } = testClient()
+    expect((await call('POST', '/__test/fault', { body: { path: AREA, ...fault } })).json.code).toBe(0)
+    expect((await (await fetch(AREA)).json()).code).toBe(1)
+  })
+
+  it(`queues at most ${MAX_QUEUED_FAULTS} faults until a reset`, async () => {
     const { call } = testClient()
-    expect((await call('POST', '/__test/fault', { body: { path: AREA, kind: 'explode' } })).json.code).toBe(0)
+    const script = () => call('POST', '/__test/fault', { body: { path: AREA, kind: 'code500' } })
+    for (let i = 0; i < MAX_QUEUED_FAULTS; i++) expect((await script()).json.code).toBe(1)
+
+    expect((await script()).json).toMatchObject({ code: 0, msg: expect.stringContaining('reset') })
+    await call('POST', '/__test/reset')
+    expect((await script()).json.code).toBe(1)
   })
 })
 

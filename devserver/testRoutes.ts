@@ -1,7 +1,7 @@
 import { Hono, type MiddlewareHandler } from 'hono'
 import type { DevBackend } from './DevBackend.ts'
 import type { DevEnv } from './DevEnv.ts'
-import { FAULT_KINDS, type Fault, type FaultKind } from './FaultScript.ts'
+import { FAULT_KINDS, MAX_QUEUED_FAULTS, type Fault, type FaultKind } from './FaultScript.ts'
 import { envelope, fail, ok } from './envelope.ts'
 import { ReviewStatus } from './OrderStatus.ts'
 import { DEMO_ACCOUNTS } from './seedState.ts'
@@ -43,6 +43,10 @@ function localCallersOnly(): MiddlewareHandler<DevEnv> {
   }
 }
 
+/** A fault's texts are kept until it strikes: each is held to this many characters. */
+const FAULT_TEXTS = ['path', 'msg', 'field'] as const
+const MAX_FAULT_TEXT = 1000
+
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined)
 const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined)
 
@@ -66,7 +70,9 @@ export function testRoutes(backend: DevBackend): Hono<DevEnv> {
       field: text(body.field),
       skip: num(body.skip),
     }
-    backend.faults.add(fault)
+    const tooLong = FAULT_TEXTS.find((key) => (fault[key] ?? '').length > MAX_FAULT_TEXT)
+    if (tooLong) return fail(c, `${tooLong} must be at most ${MAX_FAULT_TEXT} characters`)
+    if (!backend.faults.add(fault)) return fail(c, `${MAX_QUEUED_FAULTS} faults are queued already; reset to script more`)
     return ok(c, { ...fault }, 'fault scripted')
   })
 

@@ -112,14 +112,11 @@ describe('the account pages of a signed-in worker', () => {
 
     await expectTitle('账号安全')
     expect((await callBackEnd<{ phone: string }>('GET', '/master/user/getUserInfo', undefined, token)).data.phone).toBe(NEW_MOBILE)
-    // Back in the personal center, whose fetch stores the record with the new number.
-    await moveBack(ACCOUNT_SECURITY)
-    await expectTitle('我的')
-    await waitForLoaded(phone.page)
   })
 
-  it('changes the password', async () => {
-    await tapFunction('账户安全')
+  // Straight from the menu, without the personal center reading the worker again in between: the change sends the
+  // number just bound.
+  it('changes the password right after binding the mobile number', async () => {
     await pageOf(ACCOUNT_SECURITY).getByText('修改密码').click()
     await expectTitle('修改密码')
     const form = pageOf(CHANGE_PASSWORD)
@@ -173,6 +170,36 @@ describe('the account pages of a signed-in worker', () => {
     expect((await documentView.innerText()).length).toBeGreaterThan(20)
     await quietScreenshot(shot)
     await moveBack(route)
+    await expectTitle('我的')
+  })
+
+  it('opens a link of a document in a tab of its own and stays on the document', async () => {
+    const ABOUT_US = 'pages/about-us/AboutUsPage'
+    const target = `${baseUrl()}/uploads/mine/default-avatar.png`
+    const isDocumentList = (url: URL): boolean => url.pathname === '/api/home/getSystemList'
+    await phone.page.route(isDocumentList, async (route) => {
+      const reply = await route.fetch()
+      const envelope = (await reply.json()) as { data: { key: string; val: string }[] }
+      const data = envelope.data.map((item) => (item.key === 'user_text' ? { ...item, val: `${item.val}<p><a href="${target}">官网</a></p>` } : item))
+      await route.fulfill({ response: reply, json: { ...envelope, data } })
+    })
+    await tapFunction('关于我们')
+    await expectTitle('关于我们')
+    const appAddress = phone.page.url()
+
+    const [popup] = await Promise.all([
+      phone.page.waitForEvent('popup'),
+      pageOf(ABOUT_US).locator('.agreement-document__content a', { hasText: '官网' }).click(),
+    ])
+
+    await popup.waitForLoadState()
+    expect(popup.url()).toBe(target)
+    expect(await popup.evaluate(() => window.opener)).toBeNull()
+    await popup.close()
+    expect(phone.page.url()).toBe(appAddress)
+    await expectTitle('关于我们')
+    await phone.page.unroute(isDocumentList)
+    await moveBack(ABOUT_US)
     await expectTitle('我的')
   })
 

@@ -79,6 +79,22 @@ describe('app shell', () => {
     await screenshot(phone.page, 'shell-sign')
   })
 
+  // Nothing shows either: a build that lost them would go unnoticed but by search engines and the install prompt.
+  it('describes the app, in Chinese, in the head of the page as served and in its manifest alike', async () => {
+    await openApp(phone.page)
+    const { described, manifest } = await phone.page.evaluate(async () => {
+      const served = new DOMParser().parseFromString(await (await fetch('./')).text(), 'text/html')
+      const link = served.querySelector('link[rel="manifest"]')?.getAttribute('href') ?? ''
+      return {
+        described: served.querySelector('meta[name="description"]')?.getAttribute('content'),
+        manifest: (await (await fetch(link)).json()) as { description?: string; lang?: string },
+      }
+    })
+
+    expect(described).toMatch(/^[\u4e00-\u9fff].*[\u4e00-\u9fff]。$/)
+    expect(manifest).toMatchObject({ description: described, lang: 'zh-CN' })
+  })
+
   it.each(ROUTE_TITLES)('opens %s with the title %s', async (route, title) => {
     await openApp(phone.page, route)
     await expectTitle(phone.page, title)

@@ -100,3 +100,36 @@ describe('HtmlSanitizer.sanitize: positioning', () => {
     expect(clean.textContent).toBe('全屏')
   })
 })
+
+describe('HtmlSanitizer.sanitize: links', () => {
+  function linkOf(html: string): Element {
+    const link = parse(HtmlSanitizer.sanitize(`<p>见${html}</p>`)).querySelector('a, area')
+    if (!link) throw new Error('the link itself is gone')
+    return link
+  }
+
+  it.each([
+    ['a page of another site', '<a href="https://example.com/terms">条款</a>'],
+    ['a page of the same origin', '<a href="/uploads/terms.html">条款</a>'],
+    ['an address without a scheme', '<a href="//example.com/terms">条款</a>'],
+    ['a link that asked for the app\'s own tab and a handle on it', '<a href="https://example.com" target="_top" rel="opener">条款</a>'],
+    ['an area of a picture map', '<map name="m"><area href="https://example.com" alt="条款" shape="rect" coords="0,0,9,9"></map>'],
+  ])('%s opens in a tab of its own that gets no handle on the app', (_case, html) => {
+    const link = linkOf(html)
+
+    expect(link.getAttribute('target')).toBe('_blank')
+    expect(link.getAttribute('rel')).toBe('noopener noreferrer')
+  })
+
+  it.each([
+    ['a place in the document', '<a href="#second">第二条</a>'],
+    ['a mail address', '<a href="mailto:help@example.com">邮箱</a>'],
+    ['a phone number', '<a href="tel:400-000-0000">电话</a>'],
+    ['an anchor without an address', '<a name="second" target="_top">第二条</a>'],
+  ])('%s loads no page and is left in place', (_case, html) => {
+    const link = linkOf(html)
+
+    expect(link.hasAttribute('target')).toBe(false)
+    expect(link.getAttribute('rel')).toBeNull()
+  })
+})

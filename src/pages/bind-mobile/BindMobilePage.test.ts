@@ -3,12 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_ACCOUNTS } from '../../../devserver/seedState.ts'
 import { LoadingManager } from '../../core/LoadingManager.ts'
 import { PageRouter } from '../../core/PageRouter.ts'
+import { UserInfoStore } from '../../core/UserInfoStore.ts'
 import { useStandIn } from '../../testing/StandInHarness.ts'
 import { toast } from '../../platform/feedback.ts'
 import { mountPage, type MountedPage } from '../../testing/mountPage.ts'
 import BindMobilePage from './BindMobilePage.vue'
 
 const BIND_PATH = '/master/user/bindPhone'
+const WORKER_PATH = '/master/user/getUserInfo'
 
 const env = useStandIn()
 let page: MountedPage
@@ -62,11 +64,35 @@ describe('binding', () => {
     expect(toasts()).toEqual([])
   })
 
+  it('stores the worker with the new number before it goes back, for the next password change', async () => {
+    const storedWhenBack: string[] = []
+    vi.mocked(PageRouter.navigateBack).mockImplementation(() => {
+      const stored = UserInfoStore.getInstance().getUserInfo()
+      storedWhenBack.push(stored === '' ? '' : stored.phone)
+    })
+
+    await bind('13700000001')
+
+    expect(env.standIn.sent.map((request) => request.path)).toEqual([BIND_PATH, WORKER_PATH])
+    expect(storedWhenBack).toEqual(['13700000001'])
+  })
+
+  it('goes back all the same when the worker cannot be read again, the bind being made', async () => {
+    await env.standIn.scriptFault({ path: WORKER_PATH, kind: 'code500', msg: '服务器繁忙' })
+
+    await bind('13700000001')
+
+    expect(PageRouter.navigateBack).toHaveBeenCalledTimes(1)
+    expect(toasts()).toEqual(['服务器繁忙'])
+    expect(UserInfoStore.getInstance().getUserInfo()).toBe('')
+  })
+
   it('shows the message of a refusal and stays with the number typed', async () => {
     await bind(DEMO_ACCOUNTS.newcomer.mobile)
 
     expect(toasts()).toEqual(['该手机号已被其他账号使用'])
     expect(PageRouter.navigateBack).not.toHaveBeenCalled()
+    expect(env.standIn.sentTo(WORKER_PATH)).toEqual([])
     expect((page.wrapper.get('input').element as HTMLInputElement).value).toBe(DEMO_ACCOUNTS.newcomer.mobile)
   })
 })
@@ -85,6 +111,7 @@ describe('a reply that comes after the page has been left', () => {
     await flushPromises()
 
     expect(env.standIn.sentTo(BIND_PATH)).toHaveLength(1)
+    expect(env.standIn.sentTo(WORKER_PATH)).toEqual([])
     expect(PageRouter.navigateBack).not.toHaveBeenCalled()
     expect(toasts()).toEqual([])
   })
