@@ -3,7 +3,8 @@
  *
  * Pages use the life-cycle composables in `<script setup>` (`onLoad`, `onShow`, `onHide`, `onUnload`,
  * `onReachBottom`); they throw when called outside a component's setup or outside a page. The application component
- * uses `onLaunch` and `onAppHide`. Anything may call `navigateTo` and `navigateBack`.
+ * uses `onLaunch` and `onAppHide`. Anything may call `navigateTo` and `navigateBack`. `usePageScroll` gives a page (or
+ * a control on it) the scroll of its own content, to show it from its start again.
  *
  * A page's load hooks and its first show run before the page's own controls are created, so a control inside a page
  * never sees `onLoad` or the first `onShow`: the page reads its query and hands what the controls need down as props.
@@ -40,6 +41,8 @@ export {
   onReachBottom,
   onShow,
   onUnload,
+  usePageScroll,
+  type PageScroll,
 } from './lifecycle.ts'
 export { isQuarterTurned, measureElement, toElementPoint, type ElementPoint, type ElementSize } from './elementGeometry.ts'
 export type { PageConfig, PageLoader, RuntimeConfig, TabBarConfig, TabBarItem, WindowDefaults } from './RuntimeConfig.ts'
