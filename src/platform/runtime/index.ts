@@ -10,10 +10,13 @@
  * never sees `onLoad` or the first `onShow`: the page reads its query and hands what the controls need down as props.
  *
  * The content box: each page renders inside
- *   div.runtime-page[data-route]      the content area, var(--page-content-height) tall (the window less 50 px and the
- *                                     bottom safe area, the tab bar's place, on every page), window background
- *     main.runtime-page__body         the page's own scroll container (no scrolling on pages marked disableScroll);
- *                                     reach-bottom is measured on it
+ *   div.runtime-page[data-route]      the page's window: the whole screen, drawn in the window background (or the
+ *                                     page's own, where its settings give one), which is what shows below the content
+ *                                     area; the box of controls placed relative to the screen (`position: absolute`)
+ *     main.runtime-page__body         the content area, var(--page-content-height) tall (the window less 50 px and the
+ *                                     bottom safe area, the tab bar's place, on every page), and the page's own scroll
+ *                                     container (no scrolling on pages marked disableScroll); reach-bottom is measured
+ *                                     on it
  *       <the page component>
  * `position: fixed` in a page is relative to the browser window as usual; `var(--page-bottom-inset)` is the height
  * below the content area (50 px plus the bottom safe area).
