@@ -203,6 +203,34 @@ export async function scrollPageBody(page: Page, route: string, where: 'top' | '
   }, where)
 }
 
+interface ListRequest {
+  path: string
+  query: [string, string][]
+}
+
+/** The pages of the list at `path` asked for, in order, from the stand-in's `from`th request on. */
+export async function pagesAsked(path: string, from = 0): Promise<number[]> {
+  const journal = await callBackEnd<{ requests: ListRequest[] }>('GET', '/__test/requests')
+  return journal.data.requests
+    .slice(from)
+    .filter((entry) => entry.path === path)
+    .map((entry) => Number(entry.query.find(([key]) => key === 'page')?.[1]))
+}
+
+/** How many requests the stand-in has received since its last reset. */
+export async function requestCount(): Promise<number> {
+  const journal = await callBackEnd<{ requests: unknown[] }>('GET', '/__test/requests')
+  return journal.data.requests.length
+}
+
+/**
+ * Waits until the browser has drawn two more frames: the scroll events of what the last layout moved (an offset the
+ * browser pulled back to the end of content that got shorter) have been handled by then.
+ */
+export async function afterNextFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
+}
+
 /** The runtime's element of the page at a route while it is in front, not covered by a page pushed above it. */
 export function pageInFront(page: Page, route: string): Locator {
   return page.locator(`.runtime-page[data-route="${route}"]:not(.runtime-page--covered)`)

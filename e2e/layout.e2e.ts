@@ -6,6 +6,7 @@ import {
   canvasBrightness,
   DEMO_WORKER,
   openApp,
+  pageInFront,
   pageOf,
   screenshot,
   strokeCanvas,
@@ -17,7 +18,9 @@ const SIGN_PAGE = 'pages/sign/SignPage'
 const HALL = 'pages/index/IndexPage'
 const PERSONAL_CENTER = 'pages/personal-center/PersonalCenterPage'
 const IDENTITY_PAGE = 'pages/identity-authentication/IdentityAuthenticationPage'
+const ACCOUNT_SECURITY = 'pages/account-security/AccountSecurityPage'
 const PORTRAIT = { width: 390, height: 844 }
+const SMALL_PHONE = { width: 360, height: 640 }
 const LANDSCAPE = { width: 844, height: 390 }
 /** The app's column on a wide screen. */
 const COLUMN_WIDTH = 600
@@ -231,6 +234,98 @@ describe('overlays over the signature page turned a quarter on a portrait screen
     expect(dialog.laidOut.width).toBeGreaterThan(dialog.laidOut.height)
     expectCentredOn(dialog, PORTRAIT)
     await settledScreenshot(phone.page, 'layout-turned-notice', 3000)
+  })
+})
+
+type Colour = [red: number, green: number, blue: number]
+
+/** The colours the screen shows at the points, read from a screenshot of it. */
+async function screenColours(page: Page, points: readonly { x: number; y: number }[]): Promise<Colour[]> {
+  const png = (await page.screenshot({ scale: 'css' })).toString('base64')
+  return page.evaluate(async ({ png, points }) => {
+    const picture = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob())
+    const canvas = new OffscreenCanvas(picture.width, picture.height)
+    const context2d = canvas.getContext('2d')
+    if (!context2d) throw new Error('no 2D context')
+    context2d.drawImage(picture, 0, 0)
+    return points.map(({ x, y }) => {
+      const [red, green, blue] = context2d.getImageData(x, y, 1, 1).data
+      return [red, green, blue] as Colour
+    })
+  }, { png, points })
+}
+
+function hexColour(hex: string): Colour {
+  const [red, green, blue] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16))
+  return [red, green, blue]
+}
+
+/** The same colour to the eye: no channel more than 3 apart (a picture's ground beside its flat colour). */
+function expectColour(actual: Colour, hex: string, where: string): void {
+  const expected = hexColour(hex)
+  const apart = Math.max(...actual.map((channel, i) => Math.abs(channel - expected[i])))
+  expect(apart, `${where}: rgb(${actual.join(', ')}) is not ${hex}`).toBeLessThanOrEqual(3)
+}
+
+describe('the window below a page without the tab bar', () => {
+  const phone = useSignedInSession(DEMO_WORKER)
+
+  it.each([
+    { name: 'sign-in', route: 'pages/login/LoginPage', colour: '#f4fbf8' },
+    { name: 'contact', route: 'pages/connect-us/ConnectUsPage', colour: '#35bb98' },
+    { name: 'account-security', route: ACCOUNT_SECURITY, colour: '#f8f8f8' },
+    { name: 'bind-mobile', route: 'pages/bind-mobile/BindMobilePage', colour: '#f8f8f8' },
+    { name: 'about-us', route: 'pages/about-us/AboutUsPage', colour: '#ffffff' },
+  ])('shows what the $name page shows at its bottom, down to the bottom of the screen', async ({ name, route, colour }) => {
+    await openApp(phone.page, route)
+    await pageInFront(phone.page, route).waitFor()
+    await waitForLoaded(phone.page)
+    const { width, height } = PORTRAIT
+    // At the left edge, beside the bottom button (95% of the width) and below the back button.
+    const [content, below, corner] = await screenColours(phone.page, [
+      { x: 4, y: height - BOTTOM_INSET - 10 },
+      { x: 4, y: height - BOTTOM_INSET / 2 },
+      { x: width - 4, y: height - 2 },
+    ])
+    expectColour(content, colour, 'the bottom of the content')
+    expectColour(below, colour, 'below the content')
+    expectColour(corner, colour, 'the bottom corner of the screen')
+    await settledScreenshot(phone.page, `layout-bottom-${name}`)
+  })
+})
+
+describe('MoveBack', () => {
+  // The newcomer's submission was rejected, so the identity page's areas can still be changed.
+  const phone = useSignedInSession(DEMO_ACCOUNTS.newcomer)
+  const moveBack = (route: string): Locator => pageOf(phone.page, route).locator('.move-back')
+
+  it.each([PORTRAIT, SMALL_PHONE])('stands 10% of the screen height above its bottom at $width x $height', async (size) => {
+    await phone.page.setViewportSize(size)
+    await openApp(phone.page, ACCOUNT_SECURITY)
+    const box = (await lookOf(moveBack(ACCOUNT_SECURITY))).screen
+    expectNear(size.height - (box.y + box.height), size.height * 0.1)
+    expect(box.x).toBe(0)
+  })
+
+  it('leaves the area sheet\'s chosen row free on a small phone, in front of the sheet', async () => {
+    await phone.page.setViewportSize(SMALL_PHONE)
+    await openApp(phone.page, IDENTITY_PAGE)
+    const identity = pageOf(phone.page, IDENTITY_PAGE)
+    await identity.locator('.identity__area').last().click()
+    const provinces = identity.locator('.area-choose .van-picker-column').first()
+    // The longest province name, chosen as a tap on it does.
+    await provinces.locator('.van-picker-column__item', { hasText: '新疆维吾尔自治区' }).dispatchEvent('click')
+    const chosen = provinces.locator('.van-picker-column__item--selected')
+    await expect.poll(() => chosen.innerText()).toBe('新疆维吾尔自治区')
+    const row = (await steadyLookOf(chosen)).screen
+    const back = (await lookOf(moveBack(IDENTITY_PAGE))).screen
+
+    expect(back.y, 'the back button reaches up into the chosen row').toBeGreaterThanOrEqual(row.y + row.height)
+    const inFront = (x: number, y: number): Promise<string> =>
+      phone.page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.closest('.move-back, .van-picker-column__item')?.className ?? '', [x, y])
+    expect(await inFront(row.x + 8, row.y + row.height / 2)).toContain('van-picker-column__item--selected')
+    expect(await inFront(back.x + back.width / 2, back.y + back.height / 2)).toContain('move-back')
+    await settledScreenshot(phone.page, 'layout-area-sheet-360')
   })
 })
 

@@ -2,10 +2,13 @@ import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { TEST_SMS_CODE } from '../devserver/DevBackend.ts'
 import {
+  afterNextFrames,
   callBackEnd,
   expectTitle,
   openApp,
   pageOf as pageAt,
+  pagesAsked,
+  requestCount,
   screenshot,
   scrollPageBody,
   tabBar,
@@ -15,6 +18,7 @@ import {
 
 const ORDER_ROUTE = 'pages/order/OrderPage'
 const STATISTICS_ROUTE = 'pages/order-statistics/OrderStatisticsPage'
+const MY_ORDER_LIST = '/master/order/getMeOrderList'
 
 interface ListItem {
   id: number
@@ -142,6 +146,31 @@ describe('my orders', () => {
     await phone.page.locator('.van-toast--text').getByText('已经是最后一页了').waitFor()
     await screenshot(phone.page, 'my-orders-last-page')
     expect(await cardTitles(ORDER_ROUTE)).toEqual(all)
+  })
+
+  it('back from an order\'s detail after paging, shows page 1 alone from its top until the worker scrolls to the end', async () => {
+    const all = (await ownOrders(2, 7)).map((order) => order.title)
+    await openApp(phone.page)
+    await tabBar(phone.page).getByText('订单', { exact: true }).click()
+    await expectCards(ORDER_ROUTE, all.slice(0, 10))
+    await scrollPageBody(phone.page, ORDER_ROUTE, 'end')
+    await expectCards(ORDER_ROUTE, all)
+    await pageOf(ORDER_ROUTE).locator('.order-card').last().click()
+    await expectTitle(phone.page, '订单详情')
+    await waitForLoaded(phone.page)
+    const before = await requestCount()
+
+    await phone.page.goBack()
+    await expectTitle(phone.page, '订单')
+    await expectCards(ORDER_ROUTE, all.slice(0, 10))
+    await afterNextFrames(phone.page)
+    await waitForLoaded(phone.page)
+    expect(await pagesAsked(MY_ORDER_LIST, before)).toEqual([1])
+    expect(await pageOf(ORDER_ROUTE).locator('.runtime-page__body').evaluate((body) => body.scrollTop)).toBe(0)
+
+    await scrollPageBody(phone.page, ORDER_ROUTE, 'end')
+    await expectCards(ORDER_ROUTE, all)
+    expect(await pagesAsked(MY_ORDER_LIST, before)).toEqual([1, 2])
   })
 })
 

@@ -2,11 +2,14 @@ import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { DEMO_ACCOUNTS } from '../devserver/seedState.ts'
 import {
+  afterNextFrames,
   baseUrl,
   callBackEnd,
   expectTitle,
   openApp,
   pageOf,
+  pagesAsked,
+  requestCount,
   resetBackEnd,
   screenshot,
   signInContext,
@@ -15,6 +18,7 @@ import {
 } from './browser.ts'
 
 const HALL = 'pages/index/IndexPage'
+const ORDER_LIST = '/master/order/getOrderList'
 const LOGIN = 'pages/login/LoginPage'
 
 const phone = usePhoneSession({ prepare: resetBackEnd })
@@ -181,6 +185,46 @@ describe('the order hall', () => {
     await scrollToEnd()
     await toast('已经是最后一页了').waitFor()
     expect(await cards().count()).toBe(all)
+  })
+
+  it('back from an order\'s detail after paging to page 3, shows page 1 alone from its top until the worker scrolls to the end', async () => {
+    await signInContext(phone.context, DEMO_ACCOUNTS.worker)
+    await openHall()
+    for (const count of [20, 30]) {
+      await scrollToEnd()
+      await expect.poll(() => cards().count()).toBe(count)
+      await waitForLoaded(phone.page)
+    }
+    await cards().nth(25).click()
+    await expectTitle(phone.page, '订单详情')
+    await waitForLoaded(phone.page)
+    const before = await requestCount()
+
+    await phone.page.goBack()
+    await expectTitle(phone.page, '接单大厅')
+    await expect.poll(() => cards().count()).toBe(10)
+    await afterNextFrames(phone.page)
+    await waitForLoaded(phone.page)
+    expect(await pagesAsked(ORDER_LIST, before)).toEqual([1])
+    expect(await hall().locator('.runtime-page__body').evaluate((body) => body.scrollTop)).toBe(0)
+
+    await scrollToEnd()
+    await expect.poll(() => cards().count()).toBe(20)
+    expect(await pagesAsked(ORDER_LIST, before)).toEqual([1, 2])
+  })
+
+  it('a tab change far down the list asks for page 1 of the other tab alone', async () => {
+    await signInContext(phone.context, DEMO_ACCOUNTS.worker)
+    await openHall()
+    await scrollToEnd()
+    await expect.poll(() => cards().count()).toBe(20)
+    await waitForLoaded(phone.page)
+    const before = await requestCount()
+
+    await chooseTab('报价订单')
+    await afterNextFrames(phone.page)
+    await waitForLoaded(phone.page)
+    expect(await pagesAsked(ORDER_LIST, before)).toEqual([1])
   })
 
   it('a poll announcement of a new order sets the audio player\'s source to the new-order sound', async () => {

@@ -14,7 +14,12 @@ import personalCenterUnActive from './static/tab-bar/personal-center-un-active.s
 
 export { packaging } from './app.packaging.ts'
 
-/** Every page of the app, in this order; the first is the entry page. Each page is its own chunk. */
+/**
+ * Every page of the app, in this order; the first is the entry page. Each page is its own chunk. A page whose own
+ * background fills its content area in a colour that stands out from the window default (the sign-in picture's ground,
+ * the contact page's green, the white text and form pages) has that colour as its window background too, so that it
+ * runs on to the bottom of the screen instead of ending above a grey band.
+ */
 export const pages: readonly PageConfig[] = [
   {
     route: 'pages/index/IndexPage',
@@ -68,6 +73,7 @@ export const pages: readonly PageConfig[] = [
     title: '登录',
     component: () => import('./pages/login/LoginPage.vue'),
     disableScroll: true,
+    windowBackground: '#F4FBF8',
   },
   {
     route: 'pages/identity-authentication/IdentityAuthenticationPage',
@@ -81,24 +87,28 @@ export const pages: readonly PageConfig[] = [
     className: 'EditSelfInfoPage',
     title: '修改信息',
     component: () => import('./pages/update-user-info/UpdateUserInfoPage.vue'),
+    windowBackground: '#fff',
   },
   {
     route: 'pages/agreement/AgreementPage',
     className: 'AgreementPage',
     title: '隐私协议',
     component: () => import('./pages/agreement/AgreementPage.vue'),
+    windowBackground: '#fff',
   },
   {
     route: 'pages/about-us/AboutUsPage',
     className: 'AboutUsPage',
     title: '关于我们',
     component: () => import('./pages/about-us/AboutUsPage.vue'),
+    windowBackground: '#fff',
   },
   {
     route: 'pages/user-terms/UserTermPage',
     className: 'UserTermPage',
     title: '用户协议',
     component: () => import('./pages/user-terms/UserTermPage.vue'),
+    windowBackground: '#fff',
   },
   {
     route: 'pages/set-skills/SetSkillsPage',
@@ -112,6 +122,7 @@ export const pages: readonly PageConfig[] = [
     title: '用户签名',
     component: () => import('./pages/sign/SignPage.vue'),
     landscape: true,
+    windowBackground: '#fff',
   },
   {
     route: 'pages/withdrawal/WithdrawalPage',
@@ -142,6 +153,7 @@ export const pages: readonly PageConfig[] = [
     className: 'ConnectUsPage',
     title: '联系我们',
     component: () => import('./pages/connect-us/ConnectUsPage.vue'),
+    windowBackground: '#35BB98',
   },
   {
     route: 'pages/introduce/IntroducePage',

@@ -19,6 +19,7 @@ export class PageEntry implements PageOwner {
   private loaded = false
   private shown = false
   private unloaded = false
+  private scrollContentToTop: (() => void) | null = null
 
   constructor(
     readonly config: PageConfig,
@@ -84,6 +85,15 @@ export class PageEntry implements PageOwner {
     this.shown = false
     clearFrontPage(this)
     this.hooks.run('unload')
+  }
+
+  /** The frame that renders the page hands over how its content is scrolled back to the start. */
+  attachScrollToTop(scrollToTop: () => void): void {
+    this.scrollContentToTop = scrollToTop
+  }
+
+  scrollToTop(): void {
+    this.scrollContentToTop?.()
   }
 
   reachBottom(): void {

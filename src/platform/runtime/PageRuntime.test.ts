@@ -2,7 +2,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigateBack, navigateTo, onHide, onLaunch, onLoad, onReachBottom, onShow, onUnload } from './index.ts'
+import { navigateBack, navigateTo, onHide, onLaunch, onLoad, onReachBottom, onShow, onUnload, usePageScroll, type PageScroll } from './index.ts'
 import { PageRuntime } from './PageRuntime.ts'
 import type { PageConfig, RuntimeConfig } from './RuntimeConfig.ts'
 import PageStackView from './PageStackView.vue'
@@ -21,6 +21,7 @@ interface HookCounts {
 
 let counts: Record<string, HookCounts>
 let queries: Record<string, Record<string, string>>
+const scrolls: Record<string, PageScroll> = {}
 
 /** A page that counts its hook calls under its name. */
 function countingPage(name: string): PageConfig['component'] {
@@ -37,6 +38,7 @@ function countingPage(name: string): PageConfig['component'] {
       onHide(() => own.hide++)
       onUnload(() => own.unload++)
       onReachBottom(() => own.reachBottom++)
+      scrolls[name] = usePageScroll()
       return () => h('p', { class: 'page-text' }, name)
     },
   })
@@ -220,6 +222,28 @@ describe('page life cycle', () => {
     Object.defineProperty(body, 'scrollHeight', { configurable: true, value: 4000 })
     await scrollTo(3300)
     expect(counts.Hall.reachBottom).toBe(3)
+  })
+
+  it('holds reach-bottom back while the browser pulls the offset to the end of content that got shorter', async () => {
+    await startApp()
+    const body = pageElement('Hall')?.querySelector('.runtime-page__body') as HTMLElement
+    const scrollTo = async (top: number, scrollHeight = 3000): Promise<void> => {
+      Object.defineProperty(body, 'scrollHeight', { configurable: true, value: scrollHeight })
+      body.scrollTop = top
+      await wrapper.find('.runtime-page__body').trigger('scroll')
+    }
+    Object.defineProperty(body, 'clientHeight', { configurable: true, value: 700 })
+    await scrollTo(2000)
+    // A list read again from its first page: the offset is pulled back to the new end.
+    await scrollTo(800, 1500)
+    expect(counts.Hall.reachBottom).toBe(0)
+    // The worker leaves the end and comes back to it.
+    await scrollTo(500, 1500)
+    await scrollTo(800, 1500)
+    expect(counts.Hall.reachBottom).toBe(1)
+
+    scrolls.Hall.scrollToTop()
+    expect(body.scrollTop).toBe(0)
   })
 
   it.each([

@@ -17,6 +17,11 @@ export interface PageConfig {
   disableScroll?: boolean
   /** Overrides the window default bar background. */
   barBackground?: string
+  /**
+   * Overrides the window default background, for a page whose own background fills its content area: the page then
+   * runs on to the bottom of the screen instead of ending above a band of another colour.
+   */
+  windowBackground?: string
 }
 
 export interface TabBarItem {

@@ -3,16 +3,20 @@
  *
  * Pages use the life-cycle composables in `<script setup>` (`onLoad`, `onShow`, `onHide`, `onUnload`,
  * `onReachBottom`); they throw when called outside a component's setup or outside a page. The application component
- * uses `onLaunch` and `onAppHide`. Anything may call `navigateTo` and `navigateBack`.
+ * uses `onLaunch` and `onAppHide`. Anything may call `navigateTo` and `navigateBack`. `usePageScroll` gives a page (or
+ * a control on it) the scroll of its own content, to show it from its start again.
  *
  * A page's load hooks and its first show run before the page's own controls are created, so a control inside a page
  * never sees `onLoad` or the first `onShow`: the page reads its query and hands what the controls need down as props.
  *
  * The content box: each page renders inside
- *   div.runtime-page[data-route]      the content area, var(--page-content-height) tall (the window less 50 px and the
- *                                     bottom safe area, the tab bar's place, on every page), window background
- *     main.runtime-page__body         the page's own scroll container (no scrolling on pages marked disableScroll);
- *                                     reach-bottom is measured on it
+ *   div.runtime-page[data-route]      the page's window: the whole screen, drawn in the window background (or the
+ *                                     page's own, where its settings give one), which is what shows below the content
+ *                                     area; the box of controls placed relative to the screen (`position: absolute`)
+ *     main.runtime-page__body         the content area, var(--page-content-height) tall (the window less 50 px and the
+ *                                     bottom safe area, the tab bar's place, on every page), and the page's own scroll
+ *                                     container (no scrolling on pages marked disableScroll); reach-bottom is measured
+ *                                     on it
  *       <the page component>
  * `position: fixed` in a page is relative to the browser window as usual; `var(--page-bottom-inset)` is the height
  * below the content area (50 px plus the bottom safe area).
@@ -40,6 +44,8 @@ export {
   onReachBottom,
   onShow,
   onUnload,
+  usePageScroll,
+  type PageScroll,
 } from './lifecycle.ts'
 export { isQuarterTurned, measureElement, toElementPoint, type ElementPoint, type ElementSize } from './elementGeometry.ts'
 export type { PageConfig, PageLoader, RuntimeConfig, TabBarConfig, TabBarItem, WindowDefaults } from './RuntimeConfig.ts'

@@ -5,9 +5,14 @@ import { PageRuntime } from './PageRuntime.ts'
 
 export const PAGE_ENTRY_KEY: InjectionKey<PageEntry> = Symbol('PageEntry')
 
-function addPageHook<K extends PageHookName>(composable: string, name: K, hook: PageHookMap[K]): void {
+function currentEntry(composable: string): PageEntry {
   const entry = getCurrentInstance() ? inject(PAGE_ENTRY_KEY, null) : null
   if (!entry) throw new Error(`${composable}() must be called inside the setup of a page (or of a control on a page)`)
+  return entry
+}
+
+function addPageHook<K extends PageHookName>(composable: string, name: K, hook: PageHookMap[K]): void {
+  const entry = currentEntry(composable)
   // A control that goes away before its page takes its hooks with it.
   onUnmounted(entry.hooks.add(name, hook))
 }
@@ -41,6 +46,17 @@ export function onUnload(hook: () => void): void {
 /** When the page's content is scrolled to within 50 px of its end. */
 export function onReachBottom(hook: () => void): void {
   addPageHook('onReachBottom', 'reachBottom', hook)
+}
+
+export interface PageScroll {
+  /** Shows the page's content from its start. */
+  scrollToTop: () => void
+}
+
+/** The scroll of the calling page's content, whether or not the page is in front when it is used. */
+export function usePageScroll(): PageScroll {
+  const entry = currentEntry('usePageScroll')
+  return { scrollToTop: () => entry.scrollToTop() }
 }
 
 /** The application's launch hook: runs once, synchronously, after the app is mounted and before the entry page loads. */
