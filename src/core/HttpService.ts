@@ -1,4 +1,5 @@
 import type { ApiUnifiedVO } from '../model/ApiUnifiedVO.ts'
+import type { BaseServiceVO } from '../model/BaseServiceVO.ts'
 import { HttpCodeEnum } from '../model/HttpCodeEnum.ts'
 import { NoticeText } from '../model/NoticeText.ts'
 import { RequestPhaseEnum } from '../model/RequestPhaseEnum.ts'
@@ -83,6 +84,14 @@ export class HttpService {
         HttpService.HEADER,
       )
     })
+  }
+
+  /**
+   * Whether this layer has told the worker about the reply itself: the sign-in notice of a 401, the server's message
+   * of a 500. A caller that would say why the reply failed has nothing to add then.
+   */
+  static hasReported(envelope: BaseServiceVO): boolean {
+    return envelope.code === HttpCodeEnum.NO_PERMISSION || envelope.code === HttpCodeEnum.FAILED
   }
 
   static onHttpCodeChange(code: number, message: string): void {

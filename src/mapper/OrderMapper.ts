@@ -35,7 +35,10 @@ function command(endpoint: string, data: RequestData, callback: OrderCommandCall
   send(endpoint, 'post', data, ({ data: envelope }) => callback(envelope.success, replyMessage(envelope)))
 }
 
-/** A read: the record, and the reply's message for the page to show when the read failed. */
+/**
+ * A read: the record, and what the page is to tell the worker when the read failed; that is empty when the request
+ * layer has told it already (body codes 401 and 500), so that one failure is reported once.
+ */
 export type OrderReadCallback<T> = (success: boolean, record: T, msg: string) => void
 
 /**
@@ -44,8 +47,9 @@ export type OrderReadCallback<T> = (success: boolean, record: T, msg: string) =>
  */
 function readRecord<T extends object>(envelope: BaseServiceVO, target: MappedClass<T>, callback: OrderReadCallback<T>): void {
   const record = MyJsonConverter.getInstance().tryDeserializeObject(envelope.result, target)
-  if (record === null) callback(false, new target(), envelope.success ? NoticeText.PLEASE_CONTACT_THE_ADMINISTRATOR : replyMessage(envelope))
-  else callback(envelope.success, record, replyMessage(envelope))
+  const msg = HttpService.hasReported(envelope) ? '' : replyMessage(envelope)
+  if (record === null) callback(false, new target(), envelope.success ? NoticeText.PLEASE_CONTACT_THE_ADMINISTRATOR : msg)
+  else callback(envelope.success, record, msg)
 }
 
 function readOrderList({ url, method, data }: ClientRequest, callback: OrderReadCallback<OrderListVO>, onNoReply: () => void = () => undefined): void {
