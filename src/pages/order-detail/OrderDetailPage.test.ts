@@ -438,6 +438,19 @@ describe('the payment countdown', () => {
     expect(countdownText(wrapper)).toBe('00:09:59')
   })
 
+  it('starts none for an order awaiting payment that arrives after the page was left', async () => {
+    const { starts } = watchCounterStarts()
+    vi.useFakeTimers()
+    vi.setSystemTime(NOW)
+    backEnd = ScriptedBackEnd.install()
+    await openDetail()
+    opened?.unload()
+
+    await backEnd.take(DETAIL_PATH).reply(envelope(1, '获取成功', orderJson({ status: 0, expire_time: NOW + 600_000 })))
+
+    expect(starts).not.toHaveBeenCalled()
+  })
+
   it('runs no countdown for an order that does not await payment', async () => {
     const { starts } = watchCounterStarts()
     vi.useFakeTimers()
