@@ -4,9 +4,12 @@ import type { ModalOutcome } from '../platform/feedback.ts'
 import { HttpTransportError, request } from '../platform/http.ts'
 import type { HttpReply, HttpRequestOptions } from '../platform/http.ts'
 import { navigateTo, routeInFront } from '../platform/runtime/index.ts'
+import type { ApiUnifiedVO } from '../model/ApiUnifiedVO.ts'
+import { inPageTurn } from '../platform/runtime/pageOwner.ts'
 import { AccountTokenStore } from './AccountTokenStore.ts'
 import { HttpService } from './HttpService.ts'
 import { LoadingManager } from './LoadingManager.ts'
+import { NoticeUtil } from './NoticeUtil.ts'
 import { ServiceInitializer } from './ServiceInitializer.ts'
 
 const URL_RECEIVE = 'https://api.test/master/order/receiveOrder'
@@ -142,6 +145,45 @@ describe('a burst of replies with body code 401', () => {
     await answer(0, { code: 401, msg: '请登录' })
 
     await expect(result).resolves.toMatchObject({ data: { success: false, code: 401, msg: '请登录' } })
+  })
+})
+
+describe('a reply that comes after its page was left', () => {
+  const page = { isLeft: false }
+  /** The request goes out for the page, which is then left before the reply comes. */
+  function sendForPageThenLeave(then?: (reply: ApiUnifiedVO) => void): Promise<ApiUnifiedVO> {
+    page.isLeft = false
+    let sent: Promise<ApiUnifiedVO> | undefined
+    inPageTurn(page, () => {
+      sent = HttpService.doRequest(URL_RECEIVE, 'post')
+    })
+    page.isLeft = true
+    if (!sent) throw new Error('the request was not made')
+    return then ? sent.then((reply) => {
+      then(reply)
+      return reply
+    }) : sent
+  }
+
+  it('reaches its caller, whose notice is shown, while what the caller would send is not', async () => {
+    const result = sendForPageThenLeave((reply) => {
+      NoticeUtil.showNormalNotice(reply.data.msg)
+      void HttpService.doRequest(URL_RECEIVE, 'post')
+    })
+    await answer(0, { code: 0, msg: '订单已被他人接取' })
+
+    await expect(result).resolves.toMatchObject({ data: { success: false, msg: '订单已被他人接取' } })
+    expect(vi.mocked(toast).mock.calls.map(([options]) => options.title)).toEqual(['订单已被他人接取'])
+    expect(exchanges).toHaveLength(1)
+  })
+
+  it('with body code 401 still opens the notice and the sign-in page, which are the whole app\'s', async () => {
+    vi.mocked(showModal).mockResolvedValue('confirm')
+    void sendForPageThenLeave()
+    await answer(0, { code: 401 })
+
+    expect(showModal).toHaveBeenCalledTimes(1)
+    expect(navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/login/LoginPage')
   })
 })
 

@@ -1,9 +1,10 @@
 import type { ApiUnifiedVO } from '../model/ApiUnifiedVO.ts'
+import type { BaseServiceVO } from '../model/BaseServiceVO.ts'
 import { HttpCodeEnum } from '../model/HttpCodeEnum.ts'
 import { NoticeText } from '../model/NoticeText.ts'
 import { RequestPhaseEnum } from '../model/RequestPhaseEnum.ts'
 import type { HttpMethod } from '../platform/http.ts'
-import { currentPageOwner, inPageTurn, isWorkingForLeftPage } from '../platform/runtime/pageOwner.ts'
+import { currentPageOwner, forWholeApp, inPageTurn, isWorkingForLeftPage } from '../platform/runtime/pageOwner.ts'
 import { whenIdle } from '../platform/scheduling.ts'
 import { AccountLoginState } from './AccountLoginState.ts'
 import { AccountTokenStore } from './AccountTokenStore.ts'
@@ -39,10 +40,12 @@ export class HttpService {
    * Sends the request. Fulfilled with the mapped reply of every reply that arrives, after the code handling; rejected
    * without a value when no reply arrives, once the toast has been shown.
    *
-   * A request the worker waits for (under the loading indicator) is made for the page in front, and its reply goes
-   * back to that page only while the page has not been left: after that the reply gets the code handling, which is
-   * the whole app's (the sign-in notice), and goes no further. Nothing is sent for a page already left. The message
-   * poll, which runs behind every page, is made for none.
+   * A request the worker waits for (under the loading indicator) is made for a page: the page in front, or the page
+   * whose reply is being handled. Nothing is sent for a page already left (a reload or a save that a late reply would
+   * lead to). A reply that comes after its page was left is handled all the same: the code handling is the whole
+   * app's, and the caller's callback runs in the page's turn, so that its notice is shown while whatever it would
+   * open, leave or send for the page that is gone is dropped. The message poll, which runs behind every page, is made
+   * for none.
    */
   static doRequest(
     url: string,
@@ -52,7 +55,7 @@ export class HttpService {
     isShowLoading = true,
   ): Promise<ApiUnifiedVO> {
     const owner = isShowLoading ? currentPageOwner() : null
-    // Never settled: nothing that would follow it is for a page in front.
+    // Never settled: nothing that would follow it is for a page that is there.
     if (owner && isWorkingForLeftPage()) return new Promise(() => undefined)
     return new Promise((resolve, reject) => {
       SystemApi.wxRequest(
@@ -64,14 +67,12 @@ export class HttpService {
           switch (phase[0]) {
             case RequestPhaseEnum.SUCCESS: {
               const reply = phase[1]
-              inPageTurn(null, () => HttpService.onHttpCodeChange(reply.data.code, reply.data.msg))
-              inPageTurn(owner, () => {
-                if (!owner?.isLeft) resolve(reply)
-              })
+              HttpService.onHttpCodeChange(reply.data.code, reply.data.msg)
+              inPageTurn(owner, () => resolve(reply))
               break
             }
             case RequestPhaseEnum.FAILED:
-              inPageTurn(null, () => NoticeUtil.showNormalNotice(NoticeText.PLEASE_CONTACT_THE_ADMINISTRATOR))
+              NoticeUtil.showNormalNotice(NoticeText.PLEASE_CONTACT_THE_ADMINISTRATOR)
               inPageTurn(owner, () => reject())
               break
             case RequestPhaseEnum.COMPLETE:
@@ -83,6 +84,14 @@ export class HttpService {
         HttpService.HEADER,
       )
     })
+  }
+
+  /**
+   * Whether this layer has told the worker about the reply itself: the sign-in notice of a 401, the server's message
+   * of a 500. A caller that would say why the reply failed has nothing to add then.
+   */
+  static hasReported(envelope: BaseServiceVO): boolean {
+    return envelope.code === HttpCodeEnum.NO_PERMISSION || envelope.code === HttpCodeEnum.FAILED
   }
 
   static onHttpCodeChange(code: number, message: string): void {
@@ -112,14 +121,15 @@ export class HttpService {
 
   /**
    * Whatever the notice's outcome, the worker is taken to the sign-in page; one already in front (its own request got
-   * the 401) is not opened a second time on top of itself.
+   * the 401) is not opened a second time on top of itself. It is opened for the whole app, also when the page whose
+   * request got the 401 has been left since.
    */
   static onLoginBeOverdueCallback(): void {
     if (PageRouter.isInFront(HttpService.LOGIN_PAGE)) {
       HttpService.onMoveToLoginPageSuccess()
       return
     }
-    PageRouter.navigateToPage(HttpService.LOGIN_PAGE, undefined, HttpService.onMoveToLoginPageSuccess)
+    forWholeApp(() => PageRouter.navigateToPage(HttpService.LOGIN_PAGE, undefined, HttpService.onMoveToLoginPageSuccess))
   }
 
   static onMoveToLoginPageSuccess(): void {

@@ -5,7 +5,8 @@ import type { UrlParams } from './EnvUtil.ts'
 
 /**
  * Pushes pages with query parameters and goes back; tab pages are reached only through the tab bar. Neither is done
- * for a page that has been left: a late reply of a page that is gone would move the page now in front.
+ * for a page that has been left: the callback of a reply that came after its page was left still runs, to say what
+ * the reply says, and its going back or opening a page would move the page now in front.
  */
 export class PageRouter {
   /**

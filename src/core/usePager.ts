@@ -16,7 +16,7 @@ export interface PageOfRows<T> {
   records: T[]
 }
 
-/** The reply to a page's request; `msg` is what a failed one has to say. */
+/** The reply to a page's request; `msg` is what a failed one has to say, empty when it has been said already. */
 export type PageReply<T> = (success: boolean, page: PageOfRows<T>, msg: string) => void
 
 export interface PagerOptions<T> {
@@ -26,7 +26,7 @@ export interface PagerOptions<T> {
   rowId?: (row: T) => string
   /** Which page a reply is taken for: the one it names (the default) or the one asked for. */
   pageNumber?: 'reply' | 'asked'
-  /** What a failed reply does; by default its message is shown. */
+  /** What a failed reply does; by default its message is shown, unless it is empty: nothing is left to say. */
   onFailure?: (msg: string) => void
   /** Hears of the rows after each page taken in, the first `kept` of them being those there before it. */
   onPage?: (rows: T[], kept: number) => void
@@ -172,5 +172,5 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
 }
 
 function showNotice(msg: string): void {
-  NoticeUtil.showNormalNotice(msg)
+  if (msg !== '') NoticeUtil.showNormalNotice(msg)
 }

@@ -82,7 +82,8 @@ export class CommonMapper {
    * The browser's multipart upload takes the file's type from the file itself, so `_fileType` only keeps the call's
    * shape.
    * An upload is made for the page in front, like a JSON request: it completes in that page's turn, so that what the
-   * page does next is dropped once the page has been left, and for a page already left it fails at once, unsent.
+   * page would open or send next is dropped once the page has been left (what it says is still said), and for a page
+   * already left it fails at once, unsent.
    */
   static async uploadFile(
     item: UploadFileItem,

@@ -1,7 +1,9 @@
 import { HttpService } from '../core/HttpService.ts'
 import { replyMessage } from '../core/ReplyMessage.ts'
 import type { RequestData } from '../core/SystemApi.ts'
+import type { MappedClass } from '../json/MappingKind.ts'
 import type { ApiUnifiedVO } from '../model/ApiUnifiedVO.ts'
+import type { BaseServiceVO } from '../model/BaseServiceVO.ts'
 import type { CompleteOrderDTO } from '../model/CompleteOrderDTO.ts'
 import type { MyOrderListDTO } from '../model/MyOrderListDTO.ts'
 import type { OfferDTO } from '../model/OfferDTO.ts'
@@ -32,11 +34,18 @@ function command(endpoint: string, data: RequestData, callback: OrderCommandCall
   send(endpoint, 'post', data, ({ data: envelope }) => callback(envelope.success, replyMessage(envelope)))
 }
 
-/** A read: the record, and the reply's message for the page to show when the read failed. */
+/**
+ * A read: the record, and what the page is to tell the worker when the read failed; that is empty when the request
+ * layer has told it already (body codes 401 and 500), so that one failure is reported once.
+ */
 export type OrderReadCallback<T> = RecordCallback<T>
 
+function readOrderRecord<T extends object>(envelope: BaseServiceVO, target: MappedClass<T>, callback: OrderReadCallback<T>): void {
+  readRecord(envelope, target, (success, record, msg) => callback(success, record, HttpService.hasReported(envelope) ? '' : msg))
+}
+
 function readOrderList({ url, method, data }: ClientRequest, callback: OrderReadCallback<OrderListVO>, onNoReply: () => void = () => undefined): void {
-  HttpService.doRequest(url, method, data).then(({ data: envelope }) => readRecord(envelope, OrderListVO, callback), onNoReply)
+  HttpService.doRequest(url, method, data).then(({ data: envelope }) => readOrderRecord(envelope, OrderListVO, callback), onNoReply)
 }
 
 /**
@@ -57,7 +66,7 @@ export class OrderMapper {
   }
 
   static fetchOrderDetailById(orderId: string, callback: OrderReadCallback<OrderDetailVO>): void {
-    send('getOrderDetail', 'get', { order_id: orderId }, ({ data: envelope }) => readRecord(envelope, OrderDetailVO, callback))
+    send('getOrderDetail', 'get', { order_id: orderId }, ({ data: envelope }) => readOrderRecord(envelope, OrderDetailVO, callback))
   }
 
   static doOffer(dto: OfferDTO, callback: OrderCommandCallback): void {

@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
+import { HttpService } from '../core/HttpService.ts'
 import type { OrderReceivingItemVO } from '../model/OrderReceivingItemVO.ts'
 import { toast } from '../platform/feedback.ts'
 import { mountPage, type MountedPage } from '../testing/mountPage.ts'
@@ -133,15 +134,21 @@ describe.each([
     expect(lastPageNoticeCount()).toBe(1)
   })
 
-  it('says why and keeps list and page count after a failed reply', async () => {
+  it.each([
+    ['a refusal, said by the page', envelope(0, '获取失败'), ['获取失败']],
+    ['a body code 500, said once, by the request layer', envelope(500, '服务器繁忙'), ['服务器繁忙']],
+    ['a body code 401, whose sign-in notice says it all', envelope(401, '请登录'), []],
+  ])('keeps list and page count after %s', async (_case, reply, notices) => {
     const page = await openPage(component)
     await answer(1, 2)
+    vi.mocked(toast).mockClear()
 
     comeBack(page)
-    await backEnd.latest(LIST).reply(envelope(0, '获取失败'))
+    await backEnd.latest(LIST).reply(reply)
     await flushPromises()
+    HttpService.resetExpiredCounter()
 
-    expect(vi.mocked(toast).mock.calls.map(([options]) => options.title)).toContain('获取失败')
+    expect(vi.mocked(toast).mock.calls.map(([options]) => options.title)).toEqual(notices)
     expect(shownIds(page)).toEqual(idTexts(orderIds(100)))
     page.reachBottom()
     expect(backEnd.sentTo(LIST).at(-1)).toMatchObject({ page: 2 })

@@ -89,6 +89,25 @@ describe('modal dialog outcomes', () => {
   })
 })
 
+describe('toasts beside an open dialog', () => {
+  const dialogOpen = (): boolean => document.documentElement.classList.contains('feedback--dialog-open')
+
+  it.each([
+    ['its OK', () => dialogButton('confirm')?.click()],
+    ['the browser\'s back step', () => window.dispatchEvent(new PopStateEvent('popstate'))],
+  ])('keep away from it from the moment it is asked for until it has gone, closed by %s', async (_close, close) => {
+    const outcome = showModal({ title: '登录提示', content: '未登录,请前往登录', showCancel: false })
+    // Before the kit's dialog has arrived: a toast asked for right after the dialog keeps away from it too.
+    expect(dialogOpen()).toBe(true)
+    await dialogShown()
+
+    close()
+    await outcome
+
+    await vi.waitFor(() => expect(dialogOpen()).toBe(false))
+  })
+})
+
 /** The dialog's name as a screen reader finds it: the elements its aria-labelledby names, else its aria-label. */
 function dialogName(dialog: Element): string | null {
   const ids = dialog.getAttribute('aria-labelledby')

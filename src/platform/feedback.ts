@@ -13,6 +13,14 @@ import './toast.css'
  */
 const TOAST_Z_INDEX = 2_000_000_001
 
+/**
+ * Carried by the document root while the modal dialog is open: toasts then show in a band of their own, away from
+ * the dialog (`toast.css`), since they are drawn above it and would cover its text and its button. That holds for a
+ * toast already showing when the dialog opens, and for one asked for while it is open, as a command's own message is
+ * right after the sign-in notice of its 401.
+ */
+const DIALOG_OPEN_CLASS = 'feedback--dialog-open'
+
 let loadingIndicator: HTMLElement | null = null
 
 export interface ToastOptions {
@@ -88,6 +96,7 @@ export interface ModalOptions {
  * (the browser's back step closes the dialog without pressing a button) or a dialog that could not be shown.
  */
 export function showModal(options: ModalOptions): Promise<ModalOutcome> {
+  markDialogOpen(true)
   return new Promise((resolve) => {
     let settled = false
     const settle = (outcome: ModalOutcome): void => {
@@ -98,14 +107,19 @@ export function showModal(options: ModalOptions): Promise<ModalOutcome> {
     // Vant calls neither button's callback when the dialog is closed any other way; its popup still reports
     // "closed", which arrives after a button's answer has settled the promise. The kit points the dialog's
     // aria-labelledby at the title's text rather than at an element, which names nothing: the dialog is named
-    // directly instead, by what it shows first.
+    // directly instead, by what it shows first. The kit has one dialog: one asked for while another is open takes
+    // its place, and "closed" comes once, when the last has gone from the screen.
+    const closed = (): void => {
+      markDialogOpen(false)
+      settle('dismiss')
+    }
     const dialogOptions: DialogOptions & DialogName & { onClosed: () => void } = {
       title: options.title,
       message: options.content,
       showCancelButton: options.showCancel,
       'aria-label': options.title || options.content,
       'aria-labelledby': undefined,
-      onClosed: () => settle('dismiss'),
+      onClosed: closed,
     }
     loadDialog().then(
       (showDialog) =>
@@ -113,7 +127,11 @@ export function showModal(options: ModalOptions): Promise<ModalOutcome> {
           (action) => settle(action === 'confirm' ? 'confirm' : 'dismiss'),
           (action: unknown) => settle(action === 'cancel' ? 'cancel' : 'dismiss'),
         ),
-      () => settle('dismiss'),
+      closed,
     )
   })
+}
+
+function markDialogOpen(open: boolean): void {
+  document.documentElement.classList.toggle(DIALOG_OPEN_CLASS, open)
 }

@@ -6,6 +6,7 @@ import { PageRouter } from '../../core/PageRouter.ts'
 import { UserInfoStore } from '../../core/UserInfoStore.ts'
 import { useStandIn } from '../../testing/StandInHarness.ts'
 import { toast } from '../../platform/feedback.ts'
+import { navigateBack } from '../../platform/runtime/index.ts'
 import { mountPage, type MountedPage } from '../../testing/mountPage.ts'
 import BindMobilePage from './BindMobilePage.vue'
 
@@ -98,10 +99,15 @@ describe('binding', () => {
 })
 
 describe('a reply that comes after the page has been left', () => {
+  // The page's callback runs, and its going back must not reach the runtime, where it would leave the page in front.
+  beforeEach(() => {
+    vi.mocked(PageRouter.navigateBack).mockRestore()
+  })
+
   it.each([
-    ['an accepted bind neither goes back', '13700000001'],
-    ['a refusal is not shown', DEMO_ACCOUNTS.newcomer.mobile],
-  ])('%s', async (_case, phone) => {
+    ['an accepted bind neither goes back nor says anything', '13700000001', []],
+    ['a refusal is still shown, over the page in front', DEMO_ACCOUNTS.newcomer.mobile, ['该手机号已被其他账号使用']],
+  ])('%s', async (_case, phone, notices) => {
     await env.standIn.scriptFault({ path: BIND_PATH, kind: 'delay', ms: 30 })
     await page.wrapper.get('input[placeholder="请输入手机号"]').setValue(phone)
     await page.wrapper.get('.my-save-button__button').trigger('click')
@@ -112,7 +118,7 @@ describe('a reply that comes after the page has been left', () => {
 
     expect(env.standIn.sentTo(BIND_PATH)).toHaveLength(1)
     expect(env.standIn.sentTo(WORKER_PATH)).toEqual([])
-    expect(PageRouter.navigateBack).not.toHaveBeenCalled()
-    expect(toasts()).toEqual([])
+    expect(navigateBack).not.toHaveBeenCalled()
+    expect(toasts()).toEqual(notices)
   })
 })

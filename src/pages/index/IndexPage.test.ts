@@ -285,13 +285,15 @@ describe('paging', () => {
   })
 
   it.each([
-    ['a refusal', envelope(0, '系统繁忙'), '系统繁忙'],
-    ['an error page', '<html><body>502 Bad Gateway</body></html>', '服务器内部错误，请联系管理员'],
-  ])('%s of the first page is said, and the hall does not claim that there are no orders', async (_case, body, notice) => {
+    ['a refusal', envelope(0, '系统繁忙'), ['系统繁忙']],
+    ['an error page', '<html><body>502 Bad Gateway</body></html>', ['服务器内部错误，请联系管理员']],
+    ['a body code 500, by the request layer alone,', envelope(500, '服务器繁忙'), ['服务器繁忙']],
+    ['a body code 401, by the sign-in notice alone,', envelope(401, '请登录'), []],
+  ])('%s of the first page is said once, and the hall does not claim that there are no orders', async (_case, body, notices) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const page = await openHall()
     await backEnd.take(LIST).reply(body)
-    expect(toasts()).toEqual([notice])
+    expect(toasts()).toEqual(notices)
     expect(wrapperOf(page).text()).not.toContain('暂无内容')
     showAgain(page)
     await settle()

@@ -9,6 +9,7 @@ import { UserInfoStore } from '../../core/UserInfoStore.ts'
 import { StandInHarness } from '../../testing/StandInHarness.ts'
 import { RoutePaths } from '../../model/RoutePaths.ts'
 import { toast } from '../../platform/feedback.ts'
+import { navigateBack } from '../../platform/runtime/index.ts'
 import { mountPage, type MountedPage } from '../../testing/mountPage.ts'
 import LoginPage from './LoginPage.vue'
 
@@ -405,7 +406,9 @@ describe('the outcome of signing in, resetting and registering', () => {
     expect(valueOf('register', '输入验证码')).toBe('000000')
   })
 
-  it('drops a reply that arrives after the page was left, so the page below is not popped', async () => {
+  it('a sign-in that arrives after the page was left pops no page, and keeps the worker signed in as the back end has', async () => {
+    // The page's callback runs; its going back must not reach the runtime, where it would pop the page below.
+    vi.mocked(PageRouter.navigateBack).mockRestore()
     await tickBox('login')
     await fill('login', { 输入注册手机号: WORKER.mobile, 输入您的账号密码: WORKER.password })
 
@@ -413,7 +416,7 @@ describe('the outcome of signing in, resetting and registering', () => {
     page.unload()
     await until(answered(PATHS.login))
 
-    expect(PageRouter.navigateBack).not.toHaveBeenCalled()
-    expect(storedToken()).toBe('')
+    expect(navigateBack).not.toHaveBeenCalled()
+    expect(storedToken()).not.toBe('')
   })
 })

@@ -1,6 +1,7 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AccountTokenStore } from '../../core/AccountTokenStore.ts'
+import { HttpService } from '../../core/HttpService.ts'
 import { hideLoading, showLoading, toast } from '../../platform/feedback.ts'
 import { uploadFile } from '../../platform/http.ts'
 import type { UploadFileOptions } from '../../platform/http.ts'
@@ -128,10 +129,15 @@ describe('the page load', () => {
     expect(backEnd.sentTo(DETAIL_PATH)).toEqual([{ order_id: '25' }])
   })
 
-  it('says why and keeps the blank order when the reply is a failure', async () => {
-    backEnd.answer(DETAIL_PATH, envelope(0, '订单不存在'))
+  it.each([
+    ['a refusal, said by the page', envelope(0, '订单不存在'), ['订单不存在']],
+    ['a body code 500, said once, by the request layer', envelope(500, '服务器繁忙'), ['服务器繁忙']],
+    ['a body code 401, whose sign-in notice says it all', envelope(401, '请登录'), []],
+  ])('keeps the blank order after %s', async (_case, reply, notices) => {
+    backEnd.answer(DETAIL_PATH, reply)
     const wrapper = await openDetail()
-    expect(toasts()).toEqual(['订单不存在'])
+    HttpService.resetExpiredCounter()
+    expect(toasts()).toEqual(notices)
     expect(headerText(wrapper)).toBe('待付款')
     expect(countdownText(wrapper)).toBe('00:00:00')
     expect(wrapper.text()).toContain('xxxx-xx-xx xx:xx:xx')
@@ -430,6 +436,19 @@ describe('the payment countdown', () => {
     await tick(5)
     expect(counter().countdownNumber).toBe(599)
     expect(countdownText(wrapper)).toBe('00:09:59')
+  })
+
+  it('starts none for an order awaiting payment that arrives after the page was left', async () => {
+    const { starts } = watchCounterStarts()
+    vi.useFakeTimers()
+    vi.setSystemTime(NOW)
+    backEnd = ScriptedBackEnd.install()
+    await openDetail()
+    opened?.unload()
+
+    await backEnd.take(DETAIL_PATH).reply(envelope(1, '获取成功', orderJson({ status: 0, expire_time: NOW + 600_000 })))
+
+    expect(starts).not.toHaveBeenCalled()
   })
 
   it('runs no countdown for an order that does not await payment', async () => {

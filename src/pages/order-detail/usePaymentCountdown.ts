@@ -40,7 +40,11 @@ export function usePaymentCountdown(): PaymentCountdown {
     if (remainingTime.value > 0) countdownCounter.value?.startCountdown()
   }
 
+  // A detail that arrives after the page was left is still handed to it; it starts no counter then.
+  let unloaded = false
+
   function initCountdown(): void {
+    if (unloaded) return
     countdownCounter.value ??= new CountdownCounter(remainingTime.value, countdownCallback)
     startCountDown()
   }
@@ -49,8 +53,13 @@ export function usePaymentCountdown(): PaymentCountdown {
     countdownCounter.value?.pauseCountdown()
   }
 
-  onUnload(pauseCountdown)
-  onBeforeUnmount(pauseCountdown)
+  function stopForGood(): void {
+    unloaded = true
+    pauseCountdown()
+  }
+
+  onUnload(stopForGood)
+  onBeforeUnmount(stopForGood)
 
   return { remainingTime, countdownCounter, countdownFormat, initCountdown, pauseCountdown }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { clearFrontPage, currentPageOwner, inPageTurn, isWorkingForLeftPage, setFrontPage, settleInPageTurn, type PageOwner } from './pageOwner.ts'
+import { clearFrontPage, currentPageOwner, forWholeApp, inPageTurn, isWorkingForLeftPage, setFrontPage, settleInPageTurn, type PageOwner } from './pageOwner.ts'
 
 function page(): PageOwner & { isLeft: boolean } {
   return { isLeft: false }
@@ -40,5 +40,18 @@ describe('the page that work is done for', () => {
     window.dispatchEvent(new Event('pointerdown'))
 
     expect(currentPageOwner()).toBe(front)
+  })
+
+  it('work for the whole app, done in the turn of a page that has been left, acts; the turn goes on after it', () => {
+    const left = page()
+    left.isLeft = true
+    inPageTurn(left, () => {
+      const acted: boolean[] = []
+      forWholeApp(() => acted.push(!isWorkingForLeftPage()))
+
+      expect(acted).toEqual([true])
+      expect(isWorkingForLeftPage()).toBe(true)
+      expect(currentPageOwner()).toBe(left)
+    })
   })
 })

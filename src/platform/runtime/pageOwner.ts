@@ -1,9 +1,14 @@
 /**
- * Work done on a page's behalf belongs to that page. A request sent while a page is in front carries the page; its
- * reply is handled in the page's turn, and everything that turn leads to (a notice, a navigation, a further request)
- * is dropped once the page has been left, so that a late reply can neither move nor notify a page that is gone. A
- * worker's touch, key or scroll always acts for the page in front, and a page's own hooks (load, show, reach-bottom)
- * act for that page.
+ * Work done on a page's behalf belongs to that page. A request is made for the page that sends it: the page in front
+ * when a worker's touch, key or scroll or one of the page's own hooks (load, show, reach-bottom) sends it, or the page
+ * whose reply is being handled. Its reply is handed back in that page's turn, which lasts to the end of the task, so
+ * that the promise continuations the reply leads to are done for the same page.
+ *
+ * A reply that comes after its page has been left still reaches the page's callback: what it says (its toast) is
+ * said, over whatever page is in front. Only what it would do to pages is dropped: in the turn of a page that had been
+ * left when its reply came, `PageRouter` opens and leaves no page and `HttpService` and the upload send nothing more,
+ * so that a late reply can neither move the page in front nor reload or write for a page that is gone. What is done
+ * for the whole app (the sign-in page a 401 opens) is done outside any page's turn, with `forWholeApp`.
  */
 
 /** The page that work was done for; it is left once popped from the stack. */
@@ -38,8 +43,8 @@ export function currentPageOwner(): PageOwner | null {
 }
 
 /**
- * The running code works for a page that had been left before its turn began: it must show, open and send nothing.
- * A page that goes back in its own turn has not come too late: its notice that follows is still shown.
+ * The running code works for a page that had been left before its turn began: it may still say what the reply says,
+ * but it must open, leave and send nothing. A page that goes back in its own turn has not come too late.
  */
 export function isWorkingForLeftPage(): boolean {
   if (turnOwner) return turnTooLate
@@ -66,6 +71,23 @@ export function inPageTurn(owner: PageOwner | null, work: () => void): void {
     channel.port2.postMessage(null)
   }
   work()
+}
+
+/**
+ * Runs `work` for the whole app, as if no page's reply were being handled: what it opens is opened whatever page the
+ * turn is for, left or not. The turn goes on afterwards.
+ */
+export function forWholeApp(work: () => void): void {
+  const owner = turnOwner
+  const tooLate = turnTooLate
+  turnOwner = null
+  turnTooLate = false
+  try {
+    work()
+  } finally {
+    turnOwner = owner
+    turnTooLate = tooLate
+  }
 }
 
 /** `settling`, settled in `owner`'s turn: what the caller does after awaiting it is done for that page. */
