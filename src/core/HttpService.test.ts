@@ -215,6 +215,7 @@ describe('body code 500', () => {
   it.each([
     ['the server message', { code: 500, msg: '订单已被接取' }, '订单已被接取'],
     ['the fixed text for an empty message', { code: 500, msg: '' }, ADMIN_NOTICE],
+    ['the fixed text for a blank message', { code: 500, msg: ' \n' }, ADMIN_NOTICE],
     ['the fixed text without a message', { code: 500 }, ADMIN_NOTICE],
   ])('shows %s and still fulfils the request', async (_case, body, title) => {
     const result = HttpService.doRequest(URL_RECEIVE, 'post')

@@ -98,7 +98,7 @@ export class HttpService {
     if (code === HttpCodeEnum.NO_PERMISSION) {
       HttpService.onNoPermission()
     } else if (code === HttpCodeEnum.FAILED) {
-      NoticeUtil.showNormalNotice(message || NoticeText.PLEASE_CONTACT_THE_ADMINISTRATOR)
+      NoticeUtil.showNormalNotice(message.trim() || NoticeText.PLEASE_CONTACT_THE_ADMINISTRATOR)
     }
   }
 
