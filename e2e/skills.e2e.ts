@@ -173,9 +173,9 @@ describe('leaving the skills page while its save is on its way', () => {
   }
 
   it.each([
-    { while: 'page 2 is being read', path: SKILL_LIST, read: ['1', '2'], saves: 0, bound: SEEDED },
-    { while: 'the save itself is on its way', path: BIND, read: ['1', '2', '3'], saves: 1, bound: [1, 2, 4, 5, 6, 11] },
-  ])('while $while: the save goes out only if it had been sent, and the late reply says nothing', async ({ path, read, saves, bound }) => {
+    { while: 'page 2 is being read', path: SKILL_LIST, read: ['1', '2'], saves: 0, bound: SEEDED, told: [] },
+    { while: 'the save itself is on its way', path: BIND, read: ['1', '2', '3'], saves: 1, bound: [1, 2, 4, 5, 6, 11], told: ['技能已保存'] },
+  ])('while $while: the save goes out only if it had been sent, and only a save\'s late reply is told', async ({ path, read, saves, bound, told }) => {
     const { page } = phone
     await openAboveAccountSecurity(page)
     await skillRows(page).nth(GLASS_ROW).click()
@@ -193,7 +193,9 @@ describe('leaving the skills page while its save is on its way', () => {
     expect(await boundOnBackEnd()).toEqual(bound)
     expect(await pagesRead()).toEqual(read)
     expect(await page.title()).toBe('账号安全')
-    expect(await page.locator('.van-toast--text:visible').count()).toBe(0)
+    // A late reply still says what it says, over the page in front; a read that led to no save has nothing to say.
+    if (told.length) await expect.poll(() => page.locator('.van-toast--text:visible').allTextContents()).toEqual(told)
+    else expect(await page.locator('.van-toast--text:visible').count()).toBe(0)
   })
 })
 
