@@ -45,8 +45,6 @@ export function useOrderPhotoList(options: OrderPhotoListOptions = {}) {
         url: item.url,
         status: onItsWay ? 'uploading' : 'done',
         message: onItsWay ? UPLOADING_MESSAGE : undefined,
-        // Otherwise the picker's own switch holds (a completed order's pictures are read-only).
-        deletable: uploading.value ? false : undefined,
         isImage: true,
       }
     }),

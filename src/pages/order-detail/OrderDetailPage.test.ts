@@ -568,15 +568,18 @@ describe('the completion pictures', () => {
       await choose(wrapper, 'blob:local-1', 'blob:local-2')
       await press(wrapper, '保存')
 
-      expect(picker(wrapper)).toEqual({ deletable: 0, onTheirWay: ['上传中', '上传中'], save: '上传中…', saveDisabled: true })
+      // The pictures on their way have no delete button; the stored one keeps its own, which says why it waits.
+      expect(picker(wrapper)).toEqual({ deletable: 1, onTheirWay: ['上传中', '上传中'], save: '上传中…', saveDisabled: true })
+      await wrapper.get('.van-uploader__preview-delete').trigger('click')
       await wrapper.get('.van-uploader__upload').trigger('click')
       await settle()
+      expect(shownPictures(wrapper)).toEqual([STORED[0], 'blob:local-1', 'blob:local-2'])
       expect(chooseImages).toHaveBeenCalledTimes(1)
-      expect(toasts()).toEqual([UPLOADING_NOTICE])
+      expect(toasts()).toEqual([UPLOADING_NOTICE, UPLOADING_NOTICE])
 
       answers[0](storedReply(`${ORIGIN}/uploads/new-1.jpg`))
       await settle()
-      expect(picker(wrapper)).toMatchObject({ deletable: 0, onTheirWay: ['上传中'] })
+      expect(picker(wrapper)).toMatchObject({ deletable: 2, onTheirWay: ['上传中'] })
       answers[1](storedReply(`${ORIGIN}/uploads/new-2.jpg`))
       await settle()
 
@@ -584,8 +587,8 @@ describe('the completion pictures', () => {
       expect(backEnd.sentTo(SAVE_PATH)).toEqual([
         { order_id: '25', images: [STORED[0], `${ORIGIN}/uploads/new-1.jpg`, `${ORIGIN}/uploads/new-2.jpg`].join(',') },
       ])
-      expect(toasts()).toEqual([UPLOADING_NOTICE, '保存成功'])
-      expect(picker(wrapper)).toMatchObject({ deletable: 1, onTheirWay: [], save: '保存', saveDisabled: false })
+      expect(toasts()).toEqual([UPLOADING_NOTICE, UPLOADING_NOTICE, '保存成功'])
+      expect(picker(wrapper)).toMatchObject({ onTheirWay: [], save: '保存', saveDisabled: false })
     })
 
     it('after a refusal the picker waits for the pictures behind it before it says the upload failed', async () => {
@@ -596,7 +599,7 @@ describe('the completion pictures', () => {
       answers[0](JSON.stringify({ code: 0, msg: '文件过大', data: {} }))
       await settle()
 
-      expect(picker(wrapper)).toMatchObject({ deletable: 0, onTheirWay: ['上传中'], saveDisabled: true })
+      expect(picker(wrapper)).toMatchObject({ deletable: 1, onTheirWay: ['上传中'], saveDisabled: true })
       expect(toasts()).toEqual([])
 
       answers[1](storedReply(`${ORIGIN}/uploads/new-2.jpg`))
