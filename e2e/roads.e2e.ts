@@ -14,6 +14,7 @@ import {
   type Road,
   type Run,
   scriptFault,
+  within,
   signInAgain,
   storeTokenOnce,
 } from './roads.ts'
@@ -57,16 +58,6 @@ async function maskHiddenWithin(page: Page, ms: number): Promise<boolean> {
     await pause(100)
   }
   return false
-}
-
-/** Polls `test` every 100 ms until it holds or `ms` have passed. */
-async function within(ms: number, test: () => Promise<boolean>): Promise<boolean> {
-  const until = Date.now() + ms
-  for (;;) {
-    if (await test()) return true
-    if (Date.now() >= until) return false
-    await pause(100)
-  }
 }
 
 async function drive(road: Road, fault: FaultKind): Promise<Row> {

@@ -117,6 +117,16 @@ async function pause(ms: number): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, ms))
 }
 
+/** Polls `test` every 100 ms until it holds or `ms` have passed. */
+export async function within(ms: number, test: () => Promise<boolean>): Promise<boolean> {
+  const until = Date.now() + ms
+  for (;;) {
+    if (await test()) return true
+    if (Date.now() >= until) return false
+    await pause(100)
+  }
+}
+
 /**
  * A tap as a finger gives it, on the middle of the control, once nothing covers it: a worker waits for a toast that
  * lies over the button to go (the toast takes the tap).
@@ -179,14 +189,14 @@ async function myOrders(token: string, status: number): Promise<ListedOrder[]> {
   return reply.data.data
 }
 
-interface StoredDetail {
+export interface StoredDetail {
   status: number
   is_distribution: number
   distribution_images: string[]
   master_server_images: string[]
 }
 
-async function storedDetail(token: string, id: number): Promise<StoredDetail> {
+export async function storedDetail(token: string, id: number): Promise<StoredDetail> {
   return (await callBackEnd<StoredDetail>('GET', '/master/order/getOrderDetail', { order_id: id }, token)).data
 }
 
@@ -252,7 +262,7 @@ async function fillAll(scope: Locator, typed: Record<string, string>): Promise<v
   for (const [placeholder, text] of Object.entries(typed)) await scope.locator(`input[placeholder="${placeholder}"]`).fill(text)
 }
 
-async function choosePictures(page: Page, opener: Locator, files: string[]): Promise<void> {
+export async function choosePictures(page: Page, opener: Locator, files: string[]): Promise<void> {
   await opener.scrollIntoViewIfNeeded()
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), opener.click()])
   await chooser.setFiles(files)

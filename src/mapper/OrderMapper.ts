@@ -65,8 +65,9 @@ export class OrderMapper {
     readOrderList(myOrderListRequest(dto), callback, onNoReply)
   }
 
-  static fetchOrderDetailById(orderId: string, callback: OrderReadCallback<OrderDetailVO>): void {
-    send('getOrderDetail', 'get', { order_id: orderId }, ({ data: envelope }) => readOrderRecord(envelope, OrderDetailVO, callback))
+  /** `onNoReply` runs instead of the callback when no reply came, so that a page knows its read is over. */
+  static fetchOrderDetailById(orderId: string, callback: OrderReadCallback<OrderDetailVO>, onNoReply?: () => void): void {
+    send('getOrderDetail', 'get', { order_id: orderId }, ({ data: envelope }) => readOrderRecord(envelope, OrderDetailVO, callback), onNoReply)
   }
 
   static doOffer(dto: OfferDTO, callback: OrderCommandCallback): void {

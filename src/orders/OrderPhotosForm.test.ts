@@ -317,3 +317,63 @@ describe('a failed upload', () => {
     expect(PageRouter.navigateBack).toHaveBeenCalledTimes(1)
   })
 })
+
+describe.each(TWINS)('a failed read of the order on the $name page', (twin) => {
+  const DETAIL_PATH = '/master/order/getOrderDetail'
+  const UNREAD_TEXT = '已保存的照片未能读取，暂不能保存'
+
+  function unreadLine(mounted: MountedPage): string | undefined {
+    const line = mounted.wrapper.find('.order-photos__unread')
+    return line.exists() ? line.text() : undefined
+  }
+
+  it.each([
+    { read: 'a refused reply', fault: { kind: 'code500', msg: '服务器繁忙' } },
+    { read: 'no reply', fault: { kind: 'drop' } },
+    { read: 'a reply that does not map', fault: { kind: 'wrongType', field: 'data.master_server_images' } },
+  ] as const)('($read) takes no save, says so, and reads again at the tap, keeping the chosen pictures', async ({ fault }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await standIn.scriptFault({ path: DETAIL_PATH, ...fault })
+    const mounted = await openPage(twin)
+    expect(thumbnails(mounted)).toEqual([])
+    expect(unreadLine(mounted)).toContain(UNREAD_TEXT)
+    const chosen = [standIn.addLocalPicture(), standIn.addLocalPicture()]
+    await choosePictures(mounted, chosen)
+    vi.mocked(toast).mockClear()
+
+    await save(mounted)
+
+    expect(uploads()).toBe(0)
+    expect(savedImages(twin)).toEqual([])
+    expect(notices()).toEqual(['已保存的照片未能读取，正在重新读取'])
+    expect(standIn.sentTo(DETAIL_PATH)).toHaveLength(2)
+    expect(thumbnails(mounted)).toEqual([...SEEDED, ...chosen])
+    expect(unreadLine(mounted)).toBeUndefined()
+
+    await save(mounted)
+
+    expect(uploads()).toBe(2)
+    expect(savedImages(twin)).toEqual([[...SEEDED, ...storedAddressesOfLastUploads(2)]])
+    expect(PageRouter.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('reads again at the tap on "重新读取" and at the next show, and not once the stored pictures are read', async () => {
+    await standIn.scriptFault({ path: DETAIL_PATH, kind: 'code500' })
+    await standIn.scriptFault({ path: DETAIL_PATH, kind: 'code500' })
+    const mounted = await openPage(twin)
+    await mounted.wrapper.get('.order-photos__reread').trigger('click')
+    await flushPromises()
+    expect(unreadLine(mounted)).toContain(UNREAD_TEXT)
+
+    mounted.hide()
+    mounted.show()
+    await flushPromises()
+    mounted.hide()
+    mounted.show()
+    await flushPromises()
+
+    expect(standIn.sentTo(DETAIL_PATH)).toHaveLength(3)
+    expect(thumbnails(mounted)).toEqual(SEEDED)
+    expect(unreadLine(mounted)).toBeUndefined()
+  })
+})

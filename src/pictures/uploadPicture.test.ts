@@ -160,6 +160,39 @@ describe('uploadPicturesInTurn', () => {
     expect(items.every((item) => item.isUpload)).toBe(true)
   })
 
+  it('goes through the pictures as the list held them at its start, whatever the list does meanwhile', async () => {
+    const kept = new UploadFileItem('https://cdn.test/kept.png', true)
+    const items = [kept, picture(), picture()]
+    const chosen = items.slice(1)
+    await env.standIn.scriptFault({ path: UPLOAD_PATH, kind: 'delay', ms: 50 })
+
+    const run = uploadPicturesInTurn(items)
+    // The stored picture is taken out while the first upload is on its way: the list shifts by one under the run.
+    await vi.waitFor(() => expect(env.standIn.sentTo(UPLOAD_PATH)).toHaveLength(1))
+    items.splice(0, 1)
+    await run
+
+    expect(env.standIn.sentTo(UPLOAD_PATH)).toHaveLength(2)
+    expect(chosen.map((item) => item.isUpload)).toEqual([true, true])
+    expect(items).toEqual(chosen)
+  })
+
+  it('tells when the last upload behind a refusal has ended, and whether every picture was stored', async () => {
+    const items = [picture(), picture()]
+    await env.standIn.scriptFault({ path: UPLOAD_PATH, kind: 'code500', msg: '图片审核未通过' })
+    await env.standIn.scriptFault({ path: UPLOAD_PATH, kind: 'delay', ms: 50 })
+    const ended = vi.fn<(allStored: boolean) => void>()
+
+    await expect(uploadPicturesInTurn(items, { onEnded: ended })).rejects.toBeUndefined()
+    expect(ended).not.toHaveBeenCalled()
+
+    await vi.waitFor(() => expect(ended).toHaveBeenCalledWith(false))
+    expect(items.map((item) => item.isUpload)).toEqual([false, true])
+    const endedAgain = vi.fn<(allStored: boolean) => void>()
+    await uploadPicturesInTurn(items, { onEnded: endedAgain })
+    await vi.waitFor(() => expect(endedAgain).toHaveBeenCalledWith(true))
+  })
+
   it('three pictures, no reply for the first: fails and sends neither of the others', async () => {
     const items = [picture(), picture(), picture()]
     const localPaths = items.map((item) => item.url)

@@ -41,14 +41,27 @@ export async function uploadPicture(item: UploadFileItem, options: PictureUpload
   return 'stored'
 }
 
+export interface PicturesInTurnOptions extends PictureUploadOptions {
+  /** Called as each picture's upload ends, whether the picture was stored or not. */
+  onPictureEnded?: (picture: UploadFileItem) => void
+  /**
+   * Called once the run's last upload has ended, with whether every picture was stored: after a refusal the pictures
+   * behind it are still on their way when the run has already failed.
+   */
+  onEnded?: (allStored: boolean) => void
+}
+
 /**
  * Uploads the pictures not yet stored, one after the other in list order, each marked stored in place. Resolves when
  * every picture is stored; rejects (without a value) at the first picture not stored, while the later pictures are
  * still uploaded, or at a reply that is missing or does not read, after which nothing more is sent. An empty reply
  * stores nothing, so it fails too: the page saves only stored pictures, and would otherwise drop that one while
  * reporting the save a success.
+ * The run goes through the pictures as the list held them when it started: a list changed meanwhile would otherwise
+ * shift under the run, which then passed over a picture that had moved into a place already handled.
  */
-export function uploadPicturesInTurn(items: UploadFileItem[], options: PictureUploadOptions = {}): Promise<void> {
+export function uploadPicturesInTurn(items: readonly UploadFileItem[], options: PicturesInTurnOptions = {}): Promise<void> {
+  const pictures = [...items]
   return new Promise((resolve, reject) => {
     let failed = false
     const fail = (): void => {
@@ -57,15 +70,15 @@ export function uploadPicturesInTurn(items: UploadFileItem[], options: PictureUp
       reject()
     }
     const uploadInTurn = async (): Promise<void> => {
-      // The caller's list is read position by position as the uploads go.
-      for (let index = 0; index < items.length; index += 1) {
-        const outcome = await uploadPicture(items[index], options)
+      for (const picture of pictures) {
+        const outcome = await uploadPicture(picture, options)
+        options.onPictureEnded?.(picture)
         if (outcome === 'stored') continue
         fail()
         if (outcome === 'noReadableReply') return
       }
       if (!failed) resolve()
     }
-    void uploadInTurn()
+    void uploadInTurn().finally(() => options.onEnded?.(!failed))
   })
 }

@@ -479,6 +479,15 @@ describe('the completion pictures', () => {
     return sentFiles
   }
 
+  /** Uploads that wait for the test to answer each, in turn; returns the answer of each upload sent so far. */
+  function holdUploads(): ((body: string) => void)[] {
+    const answers: ((body: string) => void)[] = []
+    vi.mocked(uploadFile).mockImplementation(() => new Promise((resolve) => {
+      answers.push((body) => resolve({ statusCode: 200, data: body }))
+    }))
+    return answers
+  }
+
   async function openInService(stored = STORED): Promise<VueWrapper> {
     return openDetail(orderJson({ status: 4, master_server_images: stored }))
   }
@@ -557,6 +566,82 @@ describe('the completion pictures', () => {
     expect(uploadFile).toHaveBeenCalledTimes(1)
     expect(backEnd.sentTo(SAVE_PATH)).toHaveLength(1)
     expect(toasts()).toEqual(['保存成功'])
+  })
+
+  describe('while the pictures are on their way', () => {
+    const UPLOADING_NOTICE = '图片上传中，请稍候'
+
+    function picker(wrapper: VueWrapper): { deletable: number; onTheirWay: string[]; save: string; saveDisabled: boolean } {
+      const save = wrapper.get('.order-detail__save')
+      return {
+        deletable: wrapper.findAll('.van-uploader__preview-delete').length,
+        onTheirWay: wrapper.findAll('.van-uploader__mask-message').map((message) => message.text()),
+        save: save.text(),
+        saveDisabled: (save.element as HTMLButtonElement).disabled,
+      }
+    }
+
+    it('the picker takes no delete or add and says so, and every picture shown is saved', async () => {
+      const answers = holdUploads()
+      const wrapper = await openInService([STORED[0]])
+      await choose(wrapper, 'blob:local-1', 'blob:local-2')
+      await press(wrapper, '保存')
+
+      // The pictures on their way have no delete button; the stored one keeps its own, which says why it waits.
+      expect(picker(wrapper)).toEqual({ deletable: 1, onTheirWay: ['上传中', '上传中'], save: '上传中…', saveDisabled: true })
+      await wrapper.get('.van-uploader__preview-delete').trigger('click')
+      await wrapper.get('.van-uploader__upload').trigger('click')
+      await settle()
+      expect(shownPictures(wrapper)).toEqual([STORED[0], 'blob:local-1', 'blob:local-2'])
+      expect(chooseImages).toHaveBeenCalledTimes(1)
+      expect(toasts()).toEqual([UPLOADING_NOTICE, UPLOADING_NOTICE])
+
+      answers[0](storedReply(`${ORIGIN}/uploads/new-1.jpg`))
+      await settle()
+      expect(picker(wrapper)).toMatchObject({ deletable: 2, onTheirWay: ['上传中'] })
+      answers[1](storedReply(`${ORIGIN}/uploads/new-2.jpg`))
+      await settle()
+
+      expect(vi.mocked(uploadFile).mock.calls.map(([options]) => options.filePath)).toEqual(['blob:local-1', 'blob:local-2'])
+      expect(backEnd.sentTo(SAVE_PATH)).toEqual([
+        { order_id: '25', images: [STORED[0], `${ORIGIN}/uploads/new-1.jpg`, `${ORIGIN}/uploads/new-2.jpg`].join(',') },
+      ])
+      expect(toasts()).toEqual([UPLOADING_NOTICE, UPLOADING_NOTICE, '保存成功'])
+      expect(picker(wrapper)).toMatchObject({ onTheirWay: [], save: '保存', saveDisabled: false })
+    })
+
+    it('after a refusal the picker waits for the pictures behind it before it says the upload failed', async () => {
+      const answers = holdUploads()
+      const wrapper = await openInService([])
+      await choose(wrapper, 'blob:local-1', 'blob:local-2')
+      await press(wrapper, '保存')
+      answers[0](JSON.stringify({ code: 0, msg: '文件过大', data: {} }))
+      await settle()
+
+      expect(picker(wrapper)).toMatchObject({ deletable: 1, onTheirWay: ['上传中'], saveDisabled: true })
+      expect(toasts()).toEqual([])
+
+      answers[1](storedReply(`${ORIGIN}/uploads/new-2.jpg`))
+      await settle()
+      expect(toasts()).toEqual(['图片上传失败，已保留所选图片，可再次保存'])
+      expect(shownPictures(wrapper)).toEqual(['blob:local-1', `${ORIGIN}/uploads/new-2.jpg`])
+      expect(picker(wrapper)).toMatchObject({ deletable: 2, saveDisabled: false })
+      expect(backEnd.sentTo(SAVE_PATH)).toEqual([])
+    })
+  })
+
+  it('keeps every picture shown when the read after a save fails, so that the next save sends them all', async () => {
+    answerUploads(storedReply(`${ORIGIN}/uploads/new-1.jpg`))
+    const wrapper = await openInService()
+    await choose(wrapper, 'blob:local-1')
+    backEnd.answer(DETAIL_PATH, envelope(0, '订单读取失败'))
+    await press(wrapper, '保存')
+
+    expect(toasts()).toEqual(['保存成功', '订单读取失败'])
+    const shown = [...STORED, `${ORIGIN}/uploads/new-1.jpg`]
+    expect(shownPictures(wrapper)).toEqual(shown)
+    await press(wrapper, '保存')
+    expect(backEnd.sentTo(SAVE_PATH).map((body) => body.images)).toEqual([shown.join(','), shown.join(',')])
   })
 
   it('shows the reply message and keeps the pictures, now stored, when the save is refused', async () => {

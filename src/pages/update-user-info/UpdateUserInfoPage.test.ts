@@ -144,4 +144,40 @@ describe('saving', () => {
     expect(shownAvatar()).toBe(localPath)
     expect(toasts()).toEqual(['头像上传失败，请重试'])
   })
+
+  it('shows the avatar on its way, and starts no second save nor another choice meanwhile, saying why', async () => {
+    await openPage(DEMO_ACCOUNTS.newcomer)
+    const localPath = await chooseNewAvatar()
+    await typeNickname('小明')
+    await standIn.scriptFault({ path: UPLOAD, kind: 'delay', ms: 100 })
+    vi.mocked(chooseImages).mockClear()
+    const uploading = (): boolean => page.wrapper.find('.edit-self-info__avatar-uploading').exists()
+
+    await page.wrapper.get('.my-save-button__button').trigger('click')
+    expect(uploading()).toBe(true)
+    expect(page.wrapper.get('.edit-self-info__avatar').attributes('aria-busy')).toBe('true')
+    expect(page.wrapper.get('.edit-self-info__avatar-uploading').text()).toBe('上传中')
+    await page.wrapper.get('.my-save-button__button').trigger('click')
+    await page.wrapper.get('.edit-self-info__avatar').trigger('click')
+    expect(shownAvatar()).toBe(localPath)
+    await standIn.settle()
+
+    expect(chooseImages).not.toHaveBeenCalled()
+    expect(standIn.posts()).toEqual([UPLOAD, UPDATE])
+    const stored = (standIn.sentTo(UPLOAD)[0].reply?.data as { fullurl: string }).fullurl
+    expect(standIn.sentTo(UPDATE)[0].body).toEqual({ nickname: '小明', avatar: stored })
+    expect(toasts()).toEqual(['头像上传中，请稍候', '头像上传中，请稍候', '修改成功'])
+    expect(uploading()).toBe(false)
+  })
+
+  it('takes a save again once a failed upload has ended', async () => {
+    await openPage(DEMO_ACCOUNTS.newcomer)
+    await chooseNewAvatar()
+    standIn.answerNextUploadWith('{"code":0,"msg":"图片太大"}')
+    await save()
+    expect(page.wrapper.find('.edit-self-info__avatar-uploading').exists()).toBe(false)
+
+    await save()
+    expect(standIn.posts()).toEqual([UPLOAD, UPLOAD, UPDATE])
+  })
 })
