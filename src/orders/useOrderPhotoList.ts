@@ -51,7 +51,10 @@ export function useOrderPhotoList(options: OrderPhotoListOptions = {}) {
   )
 
   // Pictures chosen and not saved are dropped with the page.
+  /** Once the page is gone, so are its pictures: a run that ends after that has no one to tell. */
+  let pageLeft = false
   onUnload(() => {
+    pageLeft = true
     for (const item of fileList.value) revokeLocalUrl(item.url)
   })
 
@@ -136,7 +139,8 @@ export function useOrderPhotoList(options: OrderPhotoListOptions = {}) {
       loading?.hide()
     }
     uploaded &&= fileList.value.every((item) => item.isUpload)
-    if (!uploaded) NoticeUtil.showNormalNotice(UPLOAD_FAILED_NOTICE)
+    // "kept" would be untrue of a page that is gone, whose next picture was not sent because it had been left.
+    if (!uploaded && !pageLeft) NoticeUtil.showNormalNotice(UPLOAD_FAILED_NOTICE)
     return uploaded
   }
 
