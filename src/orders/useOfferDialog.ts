@@ -3,28 +3,26 @@ import { NoticeUtil } from '../core/NoticeUtil.ts'
 import { Lang } from '../model/Lang.ts'
 import type { UserInfoVO } from '../model/UserInfoVO.ts'
 
-export interface OfferDialog {
+export interface OfferDialogState {
   isShowOfferModel: Ref<boolean>
-  currentChooseOrderId: Ref<string>
-  onClickOfferBtn: (id: string) => void
+  onClickOfferBtn: () => void
   onCancelDoOffer: () => void
   onDoOfferSuccess: () => void
 }
 
-/**
- * The quote dialog of a page that lists offer orders: only an authenticated worker may open it; the page, not the
- * dialog, hides it, and after a quote the page asks the back end what its list now shows (`onQuoted`).
- */
-export function useOfferDialog(userInfo: ShallowRef<UserInfoVO>, onQuoted: () => void): OfferDialog {
-  const isShowOfferModel = ref(false)
-  const currentChooseOrderId = ref('')
+export interface OfferDialog extends Omit<OfferDialogState, 'onClickOfferBtn'> {
+  currentChooseOrderId: Ref<string>
+  onClickOfferBtn: (id: string) => void
+}
 
-  function onClickOfferBtn(id: string): void {
-    if (!userInfo.value.isRealName) {
-      NoticeUtil.showNormalNotice(Lang.PLEASE_COMPLETE_REAL_NAME)
-      return
-    }
-    currentChooseOrderId.value = id
+/**
+ * Whether a page shows its quote dialog: the page, not the dialog, hides it, on either of its events, and after a
+ * quote the page asks the back end what it now shows (`onQuoted`).
+ */
+export function useOfferDialogState(onQuoted: () => void): OfferDialogState {
+  const isShowOfferModel = ref(false)
+
+  function onClickOfferBtn(): void {
     isShowOfferModel.value = true
   }
 
@@ -37,5 +35,22 @@ export function useOfferDialog(userInfo: ShallowRef<UserInfoVO>, onQuoted: () =>
     onQuoted()
   }
 
-  return { isShowOfferModel, currentChooseOrderId, onClickOfferBtn, onCancelDoOffer, onDoOfferSuccess }
+  return { isShowOfferModel, onClickOfferBtn, onCancelDoOffer, onDoOfferSuccess }
+}
+
+/** The quote dialog of a page that lists offer orders: only an authenticated worker may open it, for one order. */
+export function useOfferDialog(userInfo: ShallowRef<UserInfoVO>, onQuoted: () => void): OfferDialog {
+  const dialog = useOfferDialogState(onQuoted)
+  const currentChooseOrderId = ref('')
+
+  function onClickOfferBtn(id: string): void {
+    if (!userInfo.value.isRealName) {
+      NoticeUtil.showNormalNotice(Lang.PLEASE_COMPLETE_REAL_NAME)
+      return
+    }
+    currentChooseOrderId.value = id
+    dialog.onClickOfferBtn()
+  }
+
+  return { ...dialog, currentChooseOrderId, onClickOfferBtn }
 }
