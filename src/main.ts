@@ -4,12 +4,10 @@ import { runtimeConfig } from './app.config.ts'
 import { PageRuntime } from './platform/runtime/index.ts'
 import { setUpPage } from './platform/pageSetUp.ts'
 import { stopStartingAhead } from './platform/startAhead.ts'
-import { registerKitControls } from './platform/lazyControls.ts'
 
 setUpPage()
 const runtime = new PageRuntime(runtimeConfig)
 const app = createApp(App)
-registerKitControls(app)
 app.use(runtime)
 // Evaluating the script, mounting the app and drawing the entry page are tasks of their own: in one they made a long
 // task that kept the phone from answering a tap. The entry page's first show takes the replies of the requests
