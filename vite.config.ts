@@ -38,6 +38,22 @@ function rpxUnit(): PostcssPlugin {
   }
 }
 
+/**
+ * The width conversion writes the cap of the content column into the app's root rule as declarations of no source
+ * file, against PostCSS's rule for plugins; Vite then cannot tell which file a declaration's addresses are relative
+ * to and warns at every build. They come from the rule they were written into, and are given its source.
+ */
+function sourceForWrittenDeclarations(): PostcssPlugin {
+  return {
+    postcssPlugin: 'source-for-written-declarations',
+    OnceExit(root) {
+      root.walk((node) => {
+        node.source ??= node.parent?.source
+      })
+    },
+  }
+}
+
 /** The app icon's drawing as a data address, its spaces between elements dropped. */
 function pageIcon(): string {
   const drawing = readFileSync('src/static/src/app-icon.svg', 'utf8').replace(/>\s+</g, '><').trim()
@@ -197,6 +213,7 @@ export default defineConfig({
           include: APP_STYLE,
           exclude: LIBRARY_STYLE,
         }),
+        sourceForWrittenDeclarations(),
       ],
     },
   },
