@@ -50,7 +50,10 @@ async function bundleStartAhead(config: ResolvedConfig): Promise<string> {
   return scriptElementText(chunk.code)
 }
 
-/** A script's code as the text of a <script> element, which the first "</script" in it would end. */
+/**
+ * A script's code as the text of a <script> element, which the first "</script" in it would end: the page's parser
+ * reads the tag's name in any case.
+ */
 export function scriptElementText(code: string): string {
-  return code.replaceAll('</script', '<\\/script').trim()
+  return code.replace(/<\/(script)/gi, '<\\/$1').trim()
 }
