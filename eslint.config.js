@@ -5,7 +5,19 @@ import globals from 'globals'
 import importX, { createNodeResolver } from 'eslint-plugin-import-x'
 import { readdirSync } from 'node:fs'
 
-const browserApis = ['window', 'document', 'fetch', 'localStorage', 'navigator', 'Audio', 'sessionStorage', 'history', 'location']
+/**
+ * What reaches the browser: the global object under any of its names, every global of the browser's own that Node
+ * lacks (document, location, innerHeight, alert, ...), the browser objects Node has as well, and the constructors
+ * that talk to the outside. The browser's interfaces used as types (HTMLElement, Event) stay free.
+ */
+const nodeGlobals = new Set([...Object.keys(globals.node), ...Object.keys(globals.es2021)])
+const browserGlobals = [
+  'globalThis',
+  ...Object.keys(globals.browser).filter((name) => /^[a-z]/.test(name) && !nodeGlobals.has(name)),
+  'fetch', 'localStorage', 'sessionStorage', 'navigator',
+  'Audio', 'Image', 'XMLHttpRequest', 'WebSocket', 'EventSource', 'Worker', 'SharedWorker', 'FileReader',
+  'Notification', 'BroadcastChannel', 'IntersectionObserver', 'ResizeObserver', 'MutationObserver',
+].map((name) => ({ name, message: 'Only src/platform/ touches the browser: reach it through a platform module.' }))
 
 // A kit control comes only from a template tag (<VanField>), which the build imports with the kit's style entry for
 // it, or from the platform module that loads the kit's function calls with theirs: an import by hand could draw a
@@ -135,11 +147,12 @@ export default tseslint.config(
     },
   },
   {
-    // Only the platform layer talks to the browser; everything above it is testable with the platform faked.
-    files: ['src/core/**', 'src/mapper/**', 'src/model/**', 'src/controls/**', 'src/pages/**'],
-    ignores: ['**/*.test.ts'],
+    // Only the platform layer talks to the browser; everything else is testable with the platform faked. Tests and
+    // their support may use the browser as they need.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**', '**/*.test.ts', 'src/testing/**'],
     rules: {
-      'no-restricted-globals': ['error', ...browserApis],
+      'no-restricted-globals': ['error', ...browserGlobals],
     },
   },
   {

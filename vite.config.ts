@@ -1,42 +1,12 @@
 import { readFileSync } from 'node:fs'
-import { build, defineConfig, type HtmlTagDescriptor, type Plugin, type ResolvedConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import { configDefaults } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import mobileForever from 'postcss-mobile-forever'
-import type { Plugin as PostcssPlugin } from 'postcss'
 import { packaging } from './src/app.packaging.ts'
-
-/** The app's own styles, as opposed to the kit's, which are drawn in px for any screen and stay as they are. */
-const APP_STYLE = /\/src\//
-const LIBRARY_STYLE = /\/node_modules\//
-
-function isAppStyle(file: string | undefined): boolean {
-  return file !== undefined && APP_STYLE.test(file) && !LIBRARY_STYLE.test(file)
-}
-
-/** Lengths inside url(), strings and colours are left alone. */
-const LENGTH = /(url\([^)]*\)|"[^"]*"|'[^']*'|#[\da-fA-F]{3,8}\b)|(\d*\.?\d+)(r?px)\b/g
-
-/**
- * Hands `rpx` lengths to the screen-width conversion as `px` and marks the app's real `px` as `PX` (the same unit to
- * the browser), which the conversion leaves untouched, so that 750rpx is the content width and 50px stays 50px.
- */
-function rpxUnit(): PostcssPlugin {
-  return {
-    postcssPlugin: 'rpx-unit',
-    Once(root) {
-      if (!isAppStyle(root.source?.input.file)) return
-      root.walkDecls((decl) => {
-        decl.value = decl.value.replace(LENGTH, (match: string, kept: string | undefined, amount: string, unit: string) => {
-          if (kept) return match
-          return unit === 'rpx' ? `${amount}px` : `${amount}PX`
-        })
-      })
-    },
-  }
-}
+import { screenUnits } from './build/styles.ts'
+import { startAheadScript } from './build/startAheadScript.ts'
 
 /** The app icon's drawing as a data address, its spaces between elements dropped. */
 function pageIcon(): string {
@@ -80,8 +50,6 @@ function webAppManifest(): Plugin {
   }
 }
 
-const START_AHEAD_ENTRY = 'src/startAhead.ts'
-
 /** The engine's hint, on a script's first line, to compile all its functions at once rather than at their first call. */
 const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 
@@ -105,55 +73,6 @@ function eagerStartUpScript(): Plugin {
       },
     },
   }
-}
-
-/**
- * The small script that sends the hall's first requests is bundled on its own, with all it uses, and written into
- * the head of the page: it runs while the page is still being read, a whole round trip before a script file of its
- * own could, and sends the requests and then the first screen's pictures while the app's script is on its way. Its
- * copy of the start-ahead cache hands the exchanges on to the app's (src/platform/startAhead.ts).
- */
-function startAheadScript(): Plugin {
-  let resolved: ResolvedConfig
-  return {
-    name: 'start-ahead-script',
-    configResolved(config) {
-      resolved = config
-    },
-    transformIndexHtml: {
-      order: 'post',
-      async handler(_html, context): Promise<HtmlTagDescriptor[]> {
-        if (!context.bundle) {
-          return [{ tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src: `/${START_AHEAD_ENTRY}` }, injectTo: 'head-prepend' }]
-        }
-        return [{ tag: 'script', children: await bundleStartAhead(resolved), injectTo: 'head-prepend' }]
-      },
-    },
-  }
-}
-
-/** The start-ahead entry as one classic script, built with the app's mode and settings. */
-async function bundleStartAhead(config: ResolvedConfig): Promise<string> {
-  const result = await build({
-    configFile: false,
-    root: config.root,
-    mode: config.mode,
-    envDir: config.envDir,
-    logLevel: 'warn',
-    build: {
-      write: false,
-      emptyOutDir: false,
-      copyPublicDir: false,
-      target: config.build.target,
-      minify: true,
-      lib: { entry: START_AHEAD_ENTRY, formats: ['iife'], name: 'hallStartAhead' },
-    },
-  })
-  const outputs = (Array.isArray(result) ? result : [result]).flatMap((r) => ('output' in r ? r.output : []))
-  const chunk = outputs.find((output) => output.type === 'chunk')
-  if (chunk?.type !== 'chunk') throw new Error('the start-ahead script was not built')
-  // The script is written inside a <script> element, which the first "</script" in it would end.
-  return chunk.code.replaceAll('</script', '<\\/script').trim()
 }
 
 /** `npm run dev`: the stand-in back end answers at the dev server's own origin, beside the hot-reloaded app. */
@@ -187,18 +106,7 @@ export default defineConfig({
     standInBackEnd(),
   ],
   css: {
-    postcss: {
-      plugins: [
-        rpxUnit(),
-        mobileForever({
-          viewportWidth: 750,
-          maxDisplayWidth: 600,
-          appSelector: '#app',
-          include: APP_STYLE,
-          exclude: LIBRARY_STYLE,
-        }),
-      ],
-    },
+    postcss: { plugins: screenUnits() },
   },
   build: {
     target: 'es2020',
@@ -214,7 +122,7 @@ export default defineConfig({
   },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'build/**/*.test.ts'],
     exclude: [...configDefaults.exclude, 'e2e/**'],
     restoreMocks: true,
     // Every test starts with no calls recorded, so what it asserts of a mock is what it did itself.

@@ -1,6 +1,7 @@
 /**
  * Build-time settings. Each one can be given as a VITE_ variable when the app is built; an unset or empty
- * variable leaves the default. Address settings that start with "/" are taken under the back-end origin.
+ * variable leaves the default. Address settings that start with "/" are taken under the back-end origin. The app's
+ * own settings, with the origin that serves it, are `settings` of platform/appSettings.ts.
  */
 export interface Settings {
   /** Origin of the back end, without a trailing "/"; every back-end address is formed from it. */
@@ -66,5 +67,3 @@ export function readSettings(env: SettingsEnv, servedOrigin: string | undefined)
     ),
   })
 }
-
-export const settings: Settings = readSettings(import.meta.env, globalThis.location?.origin)

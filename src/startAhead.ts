@@ -9,7 +9,7 @@ import { prefetchPictures } from './platform/prefetchPictures.ts'
 import { handOnStartedAhead, startAhead } from './platform/startAhead.ts'
 import { RouteUrl } from './platform/runtime/RouteUrl.ts'
 
-const route = RouteUrl.parse(window.location.hash).route
+const route = RouteUrl.ofLocation().route
 // Only when the hall is the first page shown; any other page asks for what it needs itself.
 if (route === '' || route === HALL_ROUTE) {
   const [list, ...others] = hallFirstRequests()

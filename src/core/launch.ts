@@ -1,5 +1,5 @@
 import { RoutePaths } from '../model/RoutePaths.ts'
-import { settings } from '../settings.ts'
+import { settings } from '../platform/appSettings.ts'
 import { GLOBAL_HEADER } from './GlobalHeader.ts'
 import { ConverterConfig } from '../json/ConverterConfig.ts'
 import { ServiceInitializer } from './ServiceInitializer.ts'

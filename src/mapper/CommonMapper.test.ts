@@ -8,7 +8,7 @@ import { RealDetailVO } from '../model/RealDetailVO.ts'
 import { RealStatusEnum } from '../model/RealStatusEnum.ts'
 import { UploadFileItem } from '../model/UploadFileItem.ts'
 import { showLoading, showModal, toast } from '../platform/feedback.ts'
-import { settings } from '../settings.ts'
+import { settings } from '../platform/appSettings.ts'
 import { CommonMapper } from './CommonMapper.ts'
 import { callbackArgs, useStandIn } from '../testing/StandInHarness.ts'
 

@@ -8,7 +8,7 @@ import type { ApiUnifiedVO } from '../model/ApiUnifiedVO.ts'
 import { RealDetailVO } from '../model/RealDetailVO.ts'
 import type { UploadFileItem } from '../model/UploadFileItem.ts'
 import { uploadFile } from '../platform/http.ts'
-import { settings } from '../settings.ts'
+import { settings } from '../platform/appSettings.ts'
 import { currentPageOwner, isWorkingForLeftPage, settleInPageTurn } from '../platform/runtime/pageOwner.ts'
 
 /** How one upload reply reads: stored (with its address), refused, empty, or unreadable. */

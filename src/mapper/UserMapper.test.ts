@@ -12,7 +12,7 @@ import { UpdateUserInfoDTO } from '../model/UpdateUserInfoDTO.ts'
 import { UserInfoVO } from '../model/UserInfoVO.ts'
 import { WithdrawalDTO } from '../model/WithdrawalDTO.ts'
 import { toast } from '../platform/feedback.ts'
-import { settings } from '../settings.ts'
+import { settings } from '../platform/appSettings.ts'
 import { callbackArgs, paramsOf, useStandIn } from '../testing/StandInHarness.ts'
 import { UserMapper } from './UserMapper.ts'
 

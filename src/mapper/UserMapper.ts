@@ -14,7 +14,7 @@ import type { UpdateUserInfoDTO } from '../model/UpdateUserInfoDTO.ts'
 import { UserInfoVO } from '../model/UserInfoVO.ts'
 import type { WithdrawalDTO } from '../model/WithdrawalDTO.ts'
 import type { HttpMethod } from '../platform/http.ts'
-import { settings } from '../settings.ts'
+import { settings } from '../platform/appSettings.ts'
 import { readRecord } from './readRecord.ts'
 import { currentUserInfoRequest, USER_API } from './requests.ts'
 

@@ -6,7 +6,7 @@ import type { RequestData } from '../core/SystemApi.ts'
 import type { MyOrderListDTO } from '../model/MyOrderListDTO.ts'
 import type { OrderListDTO } from '../model/OrderListDTO.ts'
 import type { HttpMethod } from '../platform/http.ts'
-import { settings } from '../settings.ts'
+import { settings } from '../platform/appSettings.ts'
 
 export interface ClientRequest {
   url: string

@@ -1,4 +1,4 @@
-import { settings } from '../settings.ts'
+import { settings } from '../platform/appSettings.ts'
 
 /** User texts shared by several pages, and the support contact settings. */
 export const Lang = Object.freeze({

@@ -1,4 +1,4 @@
-import { settings } from '../settings.ts'
+import { settings } from '../platform/appSettings.ts'
 
 export const BASE_URL = `${settings.backendOrigin}/uploads/`
 export const MINE_BASE_URL = `${BASE_URL}mine`

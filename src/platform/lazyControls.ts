@@ -1,9 +1,8 @@
 /**
- * The kit's parts that no template names: its function calls (toast, modal dialog, image preview) and the controls
- * registered for every page. Each comes with the kit's own style entry for it, fetched the first time it is needed,
- * so that none weighs on the first screen (the toast's style entry alone carries the 28 KB glyph font).
+ * The kit's parts that no template names: its function calls (toast, modal dialog, image preview). Each comes with
+ * the kit's own style entry for it, fetched the first time it is needed, so that none weighs on the first screen (the
+ * toast's style entry alone carries the 28 KB glyph font).
  */
-import { defineAsyncComponent, type App, type Component } from 'vue'
 
 type ShowToast = typeof import('vant/es/toast')['showToast']
 type ShowDialog = typeof import('vant/es/dialog')['showDialog']
@@ -50,19 +49,3 @@ export const loadImagePreview: () => Promise<ShowImagePreview> = loadOnce(() =>
     ([module]) => module.showImagePreview,
   ),
 )
-
-/**
- * The controls every page may use without naming them in a template's imports, in this order, each fetched with its
- * styles when a page first draws it. (A template's <VanX> tag is resolved by the build, with its styles, before the
- * registry is asked.)
- */
-export function registerKitControls(app: App): void {
-  const lazy = (load: () => Promise<Component>): Component => defineAsyncComponent(load)
-  app.component('VanImage', lazy(() => Promise.all([import('vant/es/image'), import('vant/es/image/style/index')]).then(([m]) => m.Image)))
-  app.component('VanIcon', lazy(() => Promise.all([import('vant/es/icon'), import('vant/es/icon/style/index')]).then(([m]) => m.Icon)))
-  app.component('VanEmpty', lazy(() => Promise.all([import('vant/es/empty'), import('vant/es/empty/style/index')]).then(([m]) => m.Empty)))
-  app.component('VanTabs', lazy(() => Promise.all([import('vant/es/tabs'), import('vant/es/tabs/style/index')]).then(([m]) => m.Tabs)))
-  app.component('VanTab', lazy(() => Promise.all([import('vant/es/tab'), import('vant/es/tab/style/index')]).then(([m]) => m.Tab)))
-  app.component('VanOverlay', lazy(() => Promise.all([import('vant/es/overlay'), import('vant/es/overlay/style/index')]).then(([m]) => m.Overlay)))
-  app.component('VanArea', lazy(() => Promise.all([import('vant/es/area'), import('vant/es/area/style/index')]).then(([m]) => m.Area)))
-}

@@ -8,7 +8,7 @@ import { LoadingManager } from '../core/LoadingManager.ts'
 import { UserInfoStore } from '../core/UserInfoStore.ts'
 import type { RealStatusEnum } from '../model/RealStatusEnum.ts'
 import { removeStorageItem } from '../platform/storage.ts'
-import { settings } from '../settings.ts'
+import { settings } from '../platform/appSettings.ts'
 import type { Fault } from '../../devserver/FaultScript.ts'
 
 /** One request as the stand-in received it. */

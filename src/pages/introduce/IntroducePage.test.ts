@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { settings } from '../../settings.ts'
+import { settings } from '../../platform/appSettings.ts'
 import { mountPage } from '../../testing/mountPage.ts'
 import IntroducePage from './IntroducePage.vue'
 

@@ -1,5 +1,5 @@
 import { OrderStatusEnum } from '../../model/OrderStatusEnum.ts'
-import { settings } from '../../settings.ts'
+import { settings } from '../../platform/appSettings.ts'
 
 /** What the status header of the order detail shows for one status. */
 export interface OrderStatusItem {

@@ -10,7 +10,7 @@ import { devicePixelRatio } from '../../platform/display.ts'
 import { toast } from '../../platform/feedback.ts'
 import { previewImages } from '../../platform/media.ts'
 import { SignatureCanvas, type CanvasPoint } from '../../platform/SignatureCanvas.ts'
-import { settings } from '../../settings.ts'
+import { settings } from '../../platform/appSettings.ts'
 import { mountPage, type MountedPage } from '../../testing/mountPage.ts'
 import SignPage from './SignPage.vue'
 

@@ -24,7 +24,7 @@ export class HashHistory {
   private pendingTraversals: (() => void)[] = []
 
   current(): HistoryLocation {
-    return { url: RouteUrl.parse(window.location.hash), index: readIndex(window.history.state) }
+    return { url: RouteUrl.ofLocation(), index: readIndex(window.history.state) }
   }
 
   push(url: RouteUrl, index: number): void {
@@ -56,7 +56,7 @@ export class HashHistory {
     const onPopState = (event: PopStateEvent): void => {
       const ownTraversal = this.pendingTraversals.shift()
       if (ownTraversal) return ownTraversal()
-      listener({ url: RouteUrl.parse(window.location.hash), index: readIndex(event.state) })
+      listener({ url: RouteUrl.ofLocation(), index: readIndex(event.state) })
     }
     window.addEventListener('popstate', onPopState)
     return () => window.removeEventListener('popstate', onPopState)

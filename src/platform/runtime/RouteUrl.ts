@@ -15,6 +15,11 @@ export class RouteUrl {
     return new RouteUrl(address.slice(0, mark), address.slice(mark + 1))
   }
 
+  /** The address of the page the browser shows, from its location hash. */
+  static ofLocation(): RouteUrl {
+    return RouteUrl.parse(window.location.hash)
+  }
+
   /** The decoded query parameters; a name given twice keeps its last value. */
   get query(): Record<string, string> {
     return readQuery(this.search)
