@@ -51,7 +51,7 @@ export function useSkillList() {
     }
   }
 
-  // The rows are not tracked one by one: a flipped mark makes a new list of them.
+  // The rows are not tracked one by one: a flipped mark is told through the list, and `skillList` is then new.
   function flipSkill(id: string): void {
     const skill = rows.value.find((item) => item.id === id)
     if (!skill) return
