@@ -76,7 +76,7 @@ describe('identity authentication, profile and skills', () => {
   it('submits the identity with two pictures, two areas and two skills, then shows it under review', async () => {
     await openApp(phone.page, IDENTITY_ROUTE)
     const identity = pageOf(IDENTITY_ROUTE)
-    await expect.poll(() => identity.locator('.identity__skill').count(), { timeout: 10_000 }).toBe(10)
+    await expect.poll(() => identity.locator('.skill-checklist__row').count(), { timeout: 10_000 }).toBe(10)
     await waitForIdle()
     expect(await identity.locator('.identity__area .identity__value').allInnerTexts()).toEqual([BAOAN, '请选择'])
     await screenshot(phone.page, 'identity-rejected')
@@ -95,10 +95,10 @@ describe('identity authentication, profile and skills', () => {
       .toEqual([BAOAN, '北京市-北京市-东城区', '请选择'])
     expect(await sheet.isVisible()).toBe(false)
 
-    const skills = identity.locator('.identity__skill')
+    const skills = identity.locator('.skill-checklist__row')
     await skills.nth(0).click()
     await skills.nth(2).locator('.van-checkbox').click()
-    expect(await identity.locator('.identity__skill .van-checkbox__icon--checked').count()).toBe(2)
+    expect(await identity.locator('.skill-checklist__row .van-checkbox__icon--checked').count()).toBe(2)
     await scrollTo(IDENTITY_ROUTE, 'end')
     await settleScreen()
     await screenshot(phone.page, 'identity-bottom')
@@ -152,7 +152,7 @@ describe('identity authentication, profile and skills', () => {
   it('saves the skills marked on the skills page', async () => {
     await openApp(phone.page, SKILLS_ROUTE)
     const skills = pageOf(SKILLS_ROUTE)
-    const rows = skills.locator('.set-skills__row')
+    const rows = skills.locator('.skill-checklist__row')
     await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(10)
     await waitForIdle()
     const marked = () => rows.evaluateAll((all) =>

@@ -487,7 +487,7 @@ const identityRoad: Road = (() => {
     account: DEMO_ACCOUNTS.newcomer,
     async prepare(run) {
       await openAndSettle(run, IDENTITY)
-      await expect.poll(() => identity(run).locator('.identity__skill').count(), { timeout: 10_000 }).toBe(10)
+      await expect.poll(() => identity(run).locator('.skill-checklist__row').count(), { timeout: 10_000 }).toBe(10)
       await expect.poll(() => identity(run).locator('input[placeholder="请输入姓名"]').inputValue()).not.toBe('')
       await identity(run).locator('input[placeholder="请输入姓名"]').fill(name)
       await choosePictures(run.page, identity(run).locator('.identity__card[data-side="positive"]'), [PICTURES[0]])
@@ -543,7 +543,7 @@ const profileRoad: Road = (() => {
  * the rows of pages not read yet take part in it.
  */
 function skillsRoad(name: string, path: string, dataField?: string): Road {
-  const rows = (run: Run): Locator => pageOf(run.page, SKILLS).locator('.set-skills__row')
+  const rows = (run: Run): Locator => pageOf(run.page, SKILLS).locator('.skill-checklist__row')
   /** Each row's title with its mark, in list order. */
   const marks = (run: Run): Promise<[string, boolean][]> =>
     rows(run).evaluateAll((all) => all.map((row) => [row.textContent?.trim() ?? '', row.querySelector('.van-checkbox__icon--checked') !== null]))

@@ -346,7 +346,7 @@ const pageScreens: Screen[] = [
   })),
   {
     name: 'set-skills',
-    reach: async () => void (await openPage('pages/set-skills/SetSkillsPage', (page) => shown(page.locator('.set-skills__row .van-checkbox')))),
+    reach: async () => void (await openPage('pages/set-skills/SetSkillsPage', (page) => shown(page.locator('.skill-checklist__row .van-checkbox')))),
   },
   { name: 'sign', reach: async () => void (await openSignPage()) },
   {

@@ -70,7 +70,7 @@ function rowsOf(page: Page, route: string, rowClass: string): Locator {
 }
 
 function skillRows(page: Page): Locator {
-  return rowsOf(page, SKILLS, '.set-skills__row')
+  return rowsOf(page, SKILLS, '.skill-checklist__row')
 }
 
 function markedTitles(rows: Locator): Promise<string[]> {
@@ -200,7 +200,7 @@ describe('leaving the skills page while its save is on its way', () => {
 })
 
 describe('the identity page', () => {
-  const IDENTITY_ROWS = '.identity__skill'
+  const IDENTITY_ROWS = '.skill-checklist__row'
 
   async function openIdentity(page: Page): Promise<void> {
     await openApp(page, IDENTITY)

@@ -22,14 +22,17 @@ export function useSkillList() {
   const unsaved = new Map<string, boolean>()
 
   // The page number is our own count, not the reply's; a failed read says nothing.
-  const { rows: skillList, refresh, loadNext, loadRest } = usePager<SkillItemVO>({
+  const { rows, refresh, loadNext, loadRest } = usePager<SkillItemVO>({
     fetchPage: fetchSkillPage,
     pageNumber: 'asked',
     onFailure: () => undefined,
   })
 
+  // A new list at each page and at each flipped mark: the checklist that is handed it draws again only then.
+  const skillList = computed(() => [...rows.value])
+
   // The back end takes these as the worker's whole set: a save sends them only once every page is in.
-  const bindIds = computed(() => skillList.value.filter((skill) => skill.isBind).map((skill) => skill.id))
+  const bindIds = computed(() => rows.value.filter((skill) => skill.isBind).map((skill) => skill.id))
 
   onReachBottom(loadNext)
 
@@ -48,13 +51,13 @@ export function useSkillList() {
     }
   }
 
-  // The rows are not tracked one by one: a flipped mark redraws the list it is in.
+  // The rows are not tracked one by one: a flipped mark is told through the list, and `skillList` is then new.
   function flipSkill(id: string): void {
-    const skill = skillList.value.find((item) => item.id === id)
+    const skill = rows.value.find((item) => item.id === id)
     if (!skill) return
     skill.isBind = !skill.isBind
     unsaved.set(id, skill.isBind)
-    triggerRef(skillList)
+    triggerRef(rows)
   }
 
   /**

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { toast } from '../platform/feedback.ts'
-import { usePager, type PageReply, type PagerOptions, type PagerState } from './usePager.ts'
+import { usePager, type PageReply, type PagerOptions, type PagerOutcome, type PagerState } from './usePager.ts'
 
 interface Row {
   id: string
@@ -144,6 +144,44 @@ describe('paging through a list', () => {
       asked: asked.map((request) => request.page),
       notices: notices(),
     }).toEqual(expected)
+  })
+})
+
+describe('what the rows shown stand for', () => {
+  type Step = (held: Held) => void
+  const refresh: Step = ({ pager }) => pager.refresh()
+
+  it.each<[string, Step[], PagerOutcome[]]>([
+    ['nothing until the first reply, then a page, also an empty one', [
+      refresh,
+      ({ answer }) => answer(0, 1, 1, ''),
+    ], ['none', 'page']],
+    ['a refused or unanswered read, until a later one brings a page, also while that one is on its way', [
+      refresh,
+      ({ refuse }) => refuse(0, '系统繁忙'),
+      refresh,
+      ({ asked }) => asked[1].noReply(),
+      refresh,
+      ({ answer }) => answer(2, 1, 1, 'ab'),
+    ], ['none', 'failed', 'failed', 'failed', 'failed', 'page']],
+    ['a page, kept while the next is on its way, then the next page refused', [
+      ({ firstPageIn }) => firstPageIn(3),
+      ({ pager }) => pager.loadNext(),
+      ({ refuse }) => refuse(1, '获取失败'),
+    ], ['page', 'page', 'failed']],
+    ['nothing again after a refresh that clears, whatever a read of the run before then says', [
+      ({ firstPageIn }) => firstPageIn(3),
+      ({ pager }) => pager.loadNext(),
+      ({ pager }) => pager.refresh({ clear: true }),
+      ({ refuse }) => refuse(1, '获取失败'),
+    ], ['page', 'page', 'none', 'none']],
+  ])('%s', (_case, steps, expected) => {
+    const held = pagerWithHeldRequests()
+    const seen = steps.map((step) => {
+      step(held)
+      return held.pager.outcome.value
+    })
+    expect(seen).toEqual(expected)
   })
 })
 

@@ -9,6 +9,13 @@ import { NoticeUtil } from './NoticeUtil.ts'
  */
 export type PagerState = 'idle' | 'loading' | 'done' | 'failed'
 
+/**
+ * What the rows shown stand for: `none` until a request of the list has ended (and again after a refresh that
+ * clears), `page` when the last one that ended brought a page, `failed` when it brought none. Unlike `state` it stays
+ * while the next request is on its way, so that an empty list can be told from a list that could not be read.
+ */
+export type PagerOutcome = 'none' | 'page' | 'failed'
+
 /** One page as the back end tells it. */
 export interface PageOfRows<T> {
   currentPage: number
@@ -36,6 +43,7 @@ export interface Pager<T> {
   /** Replaced as a whole by each page, so a page of rows costs one render and no deep tracking of the records. */
   rows: Readonly<ShallowRef<T[]>>
   state: Readonly<Ref<PagerState>>
+  outcome: Readonly<Ref<PagerOutcome>>
   /** The last page taken in; the next one asked for is the one after it. */
   page: Readonly<Ref<number>>
   /** Starts again from page 1; `clear` takes the rows away now rather than when page 1 is in. */
@@ -54,6 +62,7 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
   const { fetchPage, rowId, pageNumber = 'reply', onFailure = showNotice, onPage } = options
   const rows = shallowRef<T[]>([])
   const state = ref<PagerState>('idle')
+  const outcome = ref<PagerOutcome>('none')
   const page = ref(1)
   // No further page is known until the first reply.
   let totalPage = 0
@@ -95,13 +104,13 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
           return
         }
         // What is shown stays, and the page number too: the page that failed is asked for again at the next end.
-        end('failed')
+        fail()
         onFailure(msg)
         endRest(false)
       },
       () => {
         if (!settle()) return
-        end('failed')
+        fail()
         endRest(false)
       },
     )
@@ -115,6 +124,7 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
     // again on the next; it is shown once.
     const shown = taken === 1 ? [] : rows.value
     rows.value = ArrayUtil.getReachBottomPagingList(taken, shown, withoutShown(shown, reply.records))
+    outcome.value = 'page'
     end(taken >= totalPage ? 'done' : 'idle')
     onPage?.(rows.value, shown.length)
   }
@@ -125,9 +135,14 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
     return records.filter((row) => !shownIds.has(rowId(row)))
   }
 
+  function fail(): void {
+    outcome.value = 'failed'
+    end('failed')
+  }
+
   /** The state a request of the run ended in, unless another of the run is still on its way. */
-  function end(outcome: Exclude<PagerState, 'loading'>): void {
-    state.value = onItsWay > 0 ? 'loading' : outcome
+  function end(ended: Exclude<PagerState, 'loading'>): void {
+    state.value = onItsWay > 0 ? 'loading' : ended
   }
 
   function refresh({ clear = false } = {}): void {
@@ -136,7 +151,10 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
     nextPageOnItsWay = undefined
     takenInRun = false
     page.value = 1
-    if (clear) rows.value = []
+    if (clear) {
+      rows.value = []
+      outcome.value = 'none'
+    }
     request(1)
   }
 
@@ -168,7 +186,7 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
     for (const onEnd of waiters) onEnd(whole)
   }
 
-  return { rows, state, page, refresh, loadNext, loadRest }
+  return { rows, state, outcome, page, refresh, loadNext, loadRest }
 }
 
 function showNotice(msg: string): void {

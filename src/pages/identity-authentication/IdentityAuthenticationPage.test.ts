@@ -247,11 +247,11 @@ describe('the skill rows', () => {
 
   it('load page after page on reaching the bottom until the last one', async () => {
     await openPage()
-    const shown: number[] = [page.wrapper.findAll('.identity__skill').length]
+    const shown: number[] = [page.wrapper.findAll('.skill-checklist__row').length]
     for (let reach = 0; reach < 3; reach += 1) {
       page.reachBottom()
       await standIn.settle()
-      shown.push(page.wrapper.findAll('.identity__skill').length)
+      shown.push(page.wrapper.findAll('.skill-checklist__row').length)
     }
     expect(shown).toEqual([10, 20, 23, 23])
     expect(standIn.sentTo(SKILL_LIST).map((request) => request.query[0])).toEqual([
@@ -262,12 +262,12 @@ describe('the skill rows', () => {
 
   it('flip their mark on a tap anywhere on the row, the checkbox included, and send the marks with "提交"', async () => {
     await openPage()
-    const rows = page.wrapper.findAll('.identity__skill')
+    const rows = page.wrapper.findAll('.skill-checklist__row')
     await rows[0].trigger('click')
     await rows[2].get('.van-checkbox').trigger('click')
     await rows[4].trigger('click')
     await rows[4].trigger('click')
-    expect(page.wrapper.findAll('.identity__skill .van-checkbox__icon--checked')).toHaveLength(2)
+    expect(page.wrapper.findAll('.skill-checklist__row .van-checkbox__icon--checked')).toHaveLength(2)
     await submit()
     expect(standIn.sentTo(`${USER}bindServer`)[0].body).toEqual({ categoryIds: '1,3' })
   })
@@ -280,7 +280,7 @@ describe('the skill rows', () => {
     })
 
     it('are read to the end by "提交" before anything is sent, so that skill 11 stays bound', async () => {
-      await page.wrapper.findAll('.identity__skill')[3].trigger('click')
+      await page.wrapper.findAll('.skill-checklist__row')[3].trigger('click')
       await submit()
       expect(standIn.sentTo(SKILL_LIST).map((request) => request.query[0])).toEqual([
         ['page', '1'], ['page', '2'], ['page', '3'],
@@ -332,7 +332,7 @@ describe('"提交"', () => {
     await tapCard('positive')
     const back = nextPictureIs()
     await tapCard('the-other-side')
-    await page.wrapper.findAll('.identity__skill')[1].trigger('click')
+    await page.wrapper.findAll('.skill-checklist__row')[1].trigger('click')
     const { spies, uploadedPaths } = spyOnRequests()
     const navigateBack = vi.spyOn(PageRouter, 'navigateBack')
 

@@ -8,7 +8,7 @@ import { showLoading, showModal, toast } from '../../platform/feedback.ts'
 import { onBackgroundAudioEnded, playBackgroundAudio, prepareBackgroundAudio } from '../../platform/media.ts'
 import { navigateTo } from '../../platform/runtime/index.ts'
 import { mountPage, type MountedPage } from '../../testing/mountPage.ts'
-import { envelope, ScriptedBackEnd, settle } from '../../testing/ScriptedBackEnd.ts'
+import { envelope, ScriptedBackEnd, settle, type HeldRequest } from '../../testing/ScriptedBackEnd.ts'
 import { nextTick } from 'vue'
 import IndexPage from './IndexPage.vue'
 // The hall fetches its quote dialog on the first tap; loaded here, it arrives within the same few ticks.
@@ -101,6 +101,11 @@ describe('showing the hall', () => {
     expect(emptyPictures()).toEqual([])
     await backEnd.take(LIST).reply(emptyPage)
     expect(emptyPictures()).toEqual([StaticFile.CONTENT_EMPTY])
+    // The list read again at a show keeps it meanwhile.
+    showAgain(page)
+    await settle()
+    expect(emptyPictures()).toEqual([StaticFile.CONTENT_EMPTY])
+    await backEnd.take(LIST).reply(emptyPage)
 
     await chooseTab(page, '报价订单')
     expect(emptyPictures()).toEqual([])
@@ -284,19 +289,22 @@ describe('paging', () => {
     expect(toasts()).not.toContain('已经是最后一页了')
   })
 
-  it.each([
-    ['a refusal', envelope(0, '系统繁忙'), ['系统繁忙']],
-    ['an error page', '<html><body>502 Bad Gateway</body></html>', ['服务器内部错误，请联系管理员']],
-    ['a body code 500, by the request layer alone,', envelope(500, '服务器繁忙'), ['服务器繁忙']],
-    ['a body code 401, by the sign-in notice alone,', envelope(401, '请登录'), []],
-  ])('%s of the first page is said once, and the hall does not claim that there are no orders', async (_case, body, notices) => {
+  it.each<[string, (request: HeldRequest) => Promise<void>, string[]]>([
+    ['a refusal', (request) => request.reply(envelope(0, '系统繁忙')), ['系统繁忙']],
+    ['an error page', (request) => request.reply('<html><body>502 Bad Gateway</body></html>'), ['服务器内部错误，请联系管理员']],
+    ['a body code 500, by the request layer alone,', (request) => request.reply(envelope(500, '服务器繁忙')), ['服务器繁忙']],
+    ['a body code 401, by the sign-in notice alone,', (request) => request.reply(envelope(401, '请登录')), []],
+    ['no reply, by the request layer alone,', (request) => request.drop(), ['服务器内部错误，请联系管理员']],
+  ])('%s of the first page is said once, and the hall does not claim that there are no orders', async (_case, end, notices) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const page = await openHall()
-    await backEnd.take(LIST).reply(body)
+    await end(backEnd.take(LIST))
     expect(toasts()).toEqual(notices)
     expect(wrapperOf(page).text()).not.toContain('暂无内容')
     showAgain(page)
     await settle()
+    // Nor while it is read again.
+    expect(wrapperOf(page).text()).not.toContain('暂无内容')
     await backEnd.take(LIST).reply(envelope(1, '', { current_page: 1, last_page: 1, data: [] }))
     expect(wrapperOf(page).text()).toContain('暂无内容')
   })

@@ -25,11 +25,11 @@ afterEach(() => {
 })
 
 function rows(): string[] {
-  return page.wrapper.findAll('.set-skills__row').map((row) => row.text())
+  return page.wrapper.findAll('.skill-checklist__row').map((row) => row.text())
 }
 
 function markedRows(): number[] {
-  return page.wrapper.findAll('.set-skills__row')
+  return page.wrapper.findAll('.skill-checklist__row')
     .map((row, index) => (row.find('.van-checkbox__icon--checked').exists() ? index : -1))
     .filter((index) => index >= 0)
 }
@@ -51,7 +51,7 @@ async function openWithPages(pages: number): Promise<void> {
 }
 
 async function tapRow(index: number): Promise<void> {
-  await page.wrapper.findAll('.set-skills__row')[index].trigger('click')
+  await page.wrapper.findAll('.skill-checklist__row')[index].trigger('click')
 }
 
 function pagesAskedFor(): string[] {
@@ -107,8 +107,8 @@ describe('the skill list', () => {
     await standIn.settle()
     await reachBottom()
     await reachBottom()
-    await page.wrapper.findAll('.set-skills__row')[2].trigger('click')
-    await page.wrapper.findAll('.set-skills__row')[0].trigger('click')
+    await page.wrapper.findAll('.skill-checklist__row')[2].trigger('click')
+    await page.wrapper.findAll('.skill-checklist__row')[0].trigger('click')
     page.hide()
     page.show()
     await standIn.settle()
