@@ -153,7 +153,7 @@ export const pages: readonly PageConfig[] = [
     className: 'ConnectUsPage',
     title: '联系我们',
     component: () => import('./pages/connect-us/ConnectUsPage.vue'),
-    windowBackground: '#35BB98',
+    windowBackground: 'var(--accent-green)',
   },
   {
     route: 'pages/introduce/IntroducePage',
