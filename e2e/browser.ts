@@ -231,6 +231,51 @@ export async function afterNextFrames(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
 }
 
+/**
+ * Counts every click each page of the context is given, before any handler of the app can swallow one (the second
+ * click of a double tap): a test then knows the app has had its tap, swallowed or not. Installed before the app's
+ * scripts, since listeners of the same element run in the order they were added.
+ */
+export async function countClicks(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    let seen = 0
+    window.addEventListener('click', () => { seen += 1 }, { capture: true })
+    Object.defineProperty(window, '__clicksSeen', { get: () => seen })
+  })
+}
+
+function clicksSeen(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __clicksSeen?: number }).__clicksSeen ?? Number.NaN)
+}
+
+/**
+ * Two finger taps on the middle of `target`, `gapMs` apart, as a worker's quick double tap. Resolves once the page has
+ * had both clicks, so whatever the second one set off has begun: a request the worker waits for has put the loading
+ * mask up by then, and the mask's going is the end of it.
+ */
+export async function doubleTap(page: Page, target: Locator, gapMs = 120): Promise<void> {
+  const before = await clicksSeen(page)
+  if (Number.isNaN(before)) throw new Error('the clicks of this page are not counted: countClicks(context) first')
+  const box = await target.boundingBox()
+  if (!box) throw new Error('the control to tap is not on the screen')
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.touchscreen.tap(x, y)
+  await page.waitForTimeout(gapMs)
+  await page.touchscreen.tap(x, y)
+  await expect.poll(() => clicksSeen(page)).toBe(before + 2)
+}
+
+/**
+ * Waits until no transition or animation with an end is running (the kit's fades, a dialog's bounce, a checkbox's
+ * tick); the spinner turns for ever and is let be.
+ */
+export async function waitForAnimationsEnd(page: Page, timeout = 3000): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length), { timeout })
+    .toBe(0)
+}
+
 /** The runtime's element of the page at a route while it is in front, not covered by a page pushed above it. */
 export function pageInFront(page: Page, route: string): Locator {
   return page.locator(`.runtime-page[data-route="${route}"]:not(.runtime-page--covered)`)

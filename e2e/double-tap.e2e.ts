@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { TEST_SMS_CODE } from '../devserver/DevBackend.ts'
+import { DOUBLE_TAP_MS } from '../src/platform/doubleTap.ts'
 import {
   callBackEnd,
+  countClicks,
+  doubleTap,
   newPhoneContext,
   openApp,
   pageOf,
@@ -29,6 +32,7 @@ const phone = usePhoneSession({
   prepare: async (context) => {
     await resetBackEnd()
     await signInContext(context)
+    await countClicks(context)
   },
 })
 
@@ -38,26 +42,24 @@ async function arrivals(path: string): Promise<number> {
   return journal.data.requests.filter((entry) => entry.path === path).length
 }
 
-/** Two finger taps on the middle of `target`, `gapMs` apart, as a worker's quick double tap. */
-async function doubleTap(page: Page, target: Locator, gapMs = 120): Promise<void> {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('the control to tap is not on the screen')
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.touchscreen.tap(x, y)
-  await page.waitForTimeout(gapMs)
-  await page.touchscreen.tap(x, y)
-}
-
 async function delayNext(path: string, ms: number): Promise<void> {
   expect((await callBackEnd('POST', '/__test/fault', { path, kind: 'delay', ms })).code).toBe(1)
 }
 
-/** Waits until a request of `path` has arrived, then long enough for any second one to arrive too. */
-async function settledArrivals(path: string): Promise<number> {
-  await expect.poll(() => arrivals(path), { timeout: 10_000 }).toBeGreaterThan(0)
-  await new Promise((resolve) => setTimeout(resolve, 800))
-  return arrivals(path)
+function toast(page: Page, text: string): Locator {
+  return page.locator('.van-toast--text', { hasText: text })
+}
+
+/**
+ * Once the loading mask is up, two taps on `target` again, past the double-tap window: the worker's deliberate later
+ * taps, which only the mask can hold.
+ */
+async function doubleTapUnderMask(page: Page, target: Locator): Promise<void> {
+  const mask = page.locator('.loading-indicator')
+  await mask.waitFor()
+  await page.waitForTimeout(DOUBLE_TAP_MS)
+  expect(await mask.isVisible(), 'the request is still on its way').toBe(true)
+  await doubleTap(page, target)
 }
 
 describe('a double tap does a thing once', () => {
@@ -71,8 +73,10 @@ describe('a double tap does a thing once', () => {
 
     await doubleTap(phone.page, withdrawal.locator('.my-save-button__button'))
 
-    await phone.page.locator('.van-toast--text', { hasText: '提现成功' }).waitFor()
-    expect(await settledArrivals('/master/user/withdrawal')).toBe(1)
+    // A withdrawal that the second tap sent would hold the mask up until its own reply.
+    await toast(phone.page, '提现成功').waitFor()
+    await waitForLoaded(phone.page)
+    expect(await arrivals('/master/user/withdrawal')).toBe(1)
   })
 
   it('"保存" of the completion pictures uploads and saves once, although its uploads run without the mask', async () => {
@@ -92,8 +96,11 @@ describe('a double tap does a thing once', () => {
 
     await doubleTap(phone.page, detail.getByRole('button', { name: '保存', exact: true }))
 
-    await phone.page.locator('.van-toast--text', { hasText: '保存成功' }).waitFor({ timeout: 10_000 })
-    expect(await settledArrivals('/master/order/masterServerImg')).toBe(1)
+    // The save follows the held upload, well after the second tap, whose upload would have gone out at once without
+    // the mask; the mask goes once the saved order has been read again.
+    await toast(phone.page, '保存成功').waitFor({ timeout: 10_000 })
+    await waitForLoaded(phone.page)
+    expect(await arrivals('/master/order/masterServerImg')).toBe(1)
     expect(await arrivals('/api/common/upload')).toBe(1)
   })
 })
@@ -112,9 +119,11 @@ describe('the signature page of a phone turned to landscape', () => {
     const context = await newPhoneContext(browser, { width: 844, height: 390 })
     try {
       const token = await signInContext(context)
-      const mine = await callBackEnd<{ data: { id: number; mobile: string }[] }>('GET', '/master/order/getMeOrderList', { page: 1, limit: 10, type: 2, status: IN_SERVICE }, token)
-      const order = mine.data.data[0]
-      if (!order) throw new Error('the stand-in has no order in service')
+      await countClicks(context)
+      const mine = await callBackEnd<{ data: { id: number; mobile: string; is_distribution: number }[] }>('GET', '/master/order/getMeOrderList', { page: 1, limit: 10, type: 2, status: IN_SERVICE }, token)
+      // One without pickup, so that the code completes it.
+      const order = mine.data.data.find((candidate) => candidate.is_distribution === 0)
+      if (!order) throw new Error('the stand-in has no order in service without pickup')
       const page = await context.newPage()
       await openApp(page, `${SIGN_PAGE}?id=${order.id}&phone=${order.mobile}`)
       const sign = pageOf(page, SIGN_PAGE)
@@ -128,18 +137,20 @@ describe('the signature page of a phone turned to landscape', () => {
       await delayNext('/master/user/serverCaptcha', 2500)
       const send = dialog.getByText('获取验证码')
       await doubleTap(page, send)
-      await page.waitForTimeout(900)
-      await doubleTap(page, send)
+      await doubleTapUnderMask(page, send)
       await expect.poll(() => dialog.locator('.sms-code-model__count').innerText(), { timeout: 10_000 }).toMatch(/^剩余\d+秒$/)
+      await waitForLoaded(page)
       expect(await arrivals('/master/user/serverCaptcha')).toBe(1)
 
       await dialog.locator('input').fill(TEST_SMS_CODE)
       await delayNext('/api/common/upload', 3000)
       const confirm = dialog.getByRole('button', { name: '确认完成' })
       await doubleTap(page, confirm)
-      await page.waitForTimeout(900)
-      await doubleTap(page, confirm)
-      expect(await settledArrivals('/master/order/completeOrder')).toBe(1)
+      await doubleTapUnderMask(page, confirm)
+      // The order is completed once the held upload is in; the mask holds until every upload and request has ended.
+      await toast(page, '已完成服务').waitFor({ timeout: 10_000 })
+      await waitForLoaded(page, 10_000)
+      expect(await arrivals('/master/order/completeOrder')).toBe(1)
       expect(await arrivals('/api/common/upload')).toBe(1)
     } finally {
       await context.close()

@@ -9,6 +9,7 @@ import {
   screenshot,
   scrollPageBody,
   useSignedInSession,
+  waitForAnimationsEnd,
   waitForLoaded,
 } from './browser.ts'
 
@@ -50,7 +51,7 @@ async function scrollTo(route: string, where: 'top' | 'end'): Promise<void> {
 /** Lets the kit's checkbox and toast transitions end before a screenshot. */
 async function settleScreen(): Promise<void> {
   await waitForIdle()
-  await phone.page.waitForTimeout(400)
+  await waitForAnimationsEnd(phone.page)
 }
 
 async function waitForIdle(): Promise<void> {

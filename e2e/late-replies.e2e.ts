@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { callBackEnd, expectTitle, openApp, pageInFront, pageOf, resetBackEnd, screenshot, signInContext, usePhoneSession, waitForLoaded } from './browser.ts'
+import { afterNextFrames, callBackEnd, expectTitle, openApp, pageInFront, pageOf, resetBackEnd, screenshot, signInContext, usePhoneSession, waitForLoaded } from './browser.ts'
 
 const ACCOUNT_SECURITY = 'pages/account-security/AccountSecurityPage'
 const PERSONAL_CENTER = 'pages/personal-center/PersonalCenterPage'
@@ -84,15 +84,15 @@ describe('a page left while its request is on its way', () => {
     const inFront = await phone.page.evaluate(() => location.hash)
     const journal = await callBackEnd<{ requests: { path: string }[] }>('GET', '/__test/requests')
     expect(journal.data.requests.filter((entry) => entry.path === road.endpoint)).toHaveLength(1)
+    expect(await phone.page.locator('.loading-indicator').isVisible(), 'the reply is still on its way').toBe(true)
 
-    if (road.notice === null) {
-      await phone.page.waitForTimeout(REPLY_DELAY_MS + 800)
-      expect(await phone.page.locator('.van-toast--text:visible').count()).toBe(0)
-    } else {
-      await phone.page.locator('.van-toast--text:visible', { hasText: road.notice }).waitFor({ timeout: REPLY_DELAY_MS + 5000 })
-      await screenshot(phone.page, `late-reply-${road.endpoint.split('/').pop() ?? ''}`)
-    }
-    expect(await phone.page.locator('.loading-indicator').isVisible()).toBe(false)
+    // The mask, which the browser's back leaves up, goes once the late reply has been handled, with whatever request
+    // the handling sent; a notice or a step back it asked for has landed two frames later.
+    await waitForLoaded(phone.page, REPLY_DELAY_MS + 5000)
+    if (road.notice !== null) await phone.page.locator('.van-toast--text:visible', { hasText: road.notice }).waitFor()
+    await afterNextFrames(phone.page)
+    if (road.notice === null) expect(await phone.page.locator('.van-toast--text:visible').count()).toBe(0)
+    else await screenshot(phone.page, `late-reply-${road.endpoint.split('/').pop() ?? ''}`)
     expect(await phone.page.title()).toBe(road.from.title)
     expect(await phone.page.evaluate(() => location.hash)).toBe(inFront)
     expect(await pageInFront(phone.page, road.from.route).count()).toBe(1)

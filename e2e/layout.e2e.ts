@@ -11,6 +11,7 @@ import {
   screenshot,
   strokeCanvas,
   useSignedInSession,
+  waitForAnimationsEnd,
   waitForLoaded,
 } from './browser.ts'
 
@@ -97,12 +98,9 @@ async function scriptFault(fault: Record<string, unknown>): Promise<void> {
   expect((await callBackEnd('POST', '/__test/fault', fault)).code).toBe(1)
 }
 
-/**
- * A screenshot once the kit's transitions in and out have ended; `ms` longer where characters the page has not drawn
- * before appear, which this browser leaves blank for a moment (the sign-in notice's message took it two seconds).
- */
-async function settledScreenshot(page: Page, name: string, ms = 400): Promise<void> {
-  await page.waitForTimeout(ms)
+/** A screenshot once the kit's transitions in and out have ended. */
+async function settledScreenshot(page: Page, name: string): Promise<void> {
+  await waitForAnimationsEnd(page)
   await screenshot(page, name)
 }
 
@@ -233,7 +231,7 @@ describe('overlays over the signature page turned a quarter on a portrait screen
     const dialog = await expectTurnedWithPage(notice)
     expect(dialog.laidOut.width).toBeGreaterThan(dialog.laidOut.height)
     expectCentredOn(dialog, PORTRAIT)
-    await settledScreenshot(phone.page, 'layout-turned-notice', 3000)
+    await settledScreenshot(phone.page, 'layout-turned-notice')
   })
 })
 

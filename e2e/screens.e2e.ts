@@ -11,6 +11,7 @@ import {
   touchStroke,
   unstyledKitClasses,
   useSignedInSession,
+  waitForAnimationsEnd,
   waitForLoaded,
 } from './browser.ts'
 import { blockingAxeFaults } from './axe.ts'
@@ -521,10 +522,8 @@ describe('every screen is drawn with the kit\'s styles and can be read out', () 
     const unstyled = await settled(() => unstyledKitClasses(phone.page), 2000)
     const strips = route ? await settled(() => stripFaults(route, tabs), 1000) : []
     const layout = screen.layout ? await settled(screen.layout, 1000) : []
-    // The picture shows the screen at rest, not a dialog still fading in (the spinner turns for ever and is let be).
-    await expect
-      .poll(() => phone.page.evaluate(() => document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity && a.playState === 'running').length), { timeout: 3000 })
-      .toBe(0)
+    // The picture shows the screen at rest, not a dialog still fading in.
+    await waitForAnimationsEnd(phone.page)
     await screenshot(phone.page, `screen-${name}`)
     expect.soft(unstyled, `${name}: kit classes that no loaded style rule names`).toEqual([])
     expect.soft(strips, `${name}: tab strips`).toEqual([])

@@ -2,6 +2,8 @@ import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import {
   callBackEnd,
+  countClicks,
+  doubleTap,
   expectTitle,
   openApp,
   pageOf,
@@ -9,6 +11,7 @@ import {
   screenshot,
   signInContext,
   usePhoneSession,
+  waitForAnimationsEnd,
   waitForLoaded,
 } from './browser.ts'
 
@@ -33,6 +36,7 @@ const phone = usePhoneSession({
   prepare: async (context) => {
     await resetBackEnd()
     token = await signInContext(context)
+    await countClicks(context)
   },
 })
 
@@ -88,16 +92,15 @@ async function openSkills(page: Page): Promise<void> {
   await waitForLoaded(page, 10_000)
 }
 
-/** The middle of the save button, once nothing covers it. */
-async function saveButtonPoint(page: Page): Promise<{ x: number; y: number }> {
-  const box = await pageOf(page, SKILLS).locator('.my-save-button__button').boundingBox()
-  if (!box) throw new Error('the save button is not on the screen')
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+function saveButton(page: Page): Locator {
+  return pageOf(page, SKILLS).locator('.my-save-button__button')
 }
 
+/** A finger's tap on the middle of the save button. */
 async function tapSave(page: Page): Promise<void> {
-  const { x, y } = await saveButtonPoint(page)
-  await page.touchscreen.tap(x, y)
+  const box = await saveButton(page).boundingBox()
+  if (!box) throw new Error('the save button is not on the screen')
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
 }
 
 describe('saving the skills with pages not read yet', () => {
@@ -114,7 +117,7 @@ describe('saving the skills with pages not read yet', () => {
     expect(JSON.parse((await journal(BIND))[0].body)).toEqual({ categoryIds: '1,2,4,5,6,11' })
     expect(await skillRows(page).count()).toBe(23)
     expect(await markedTitles(skillRows(page))).toContain('水电维修')
-    await page.waitForTimeout(300)
+    await waitForAnimationsEnd(page)
     await screenshot(page, 'skills-saved')
   })
 
@@ -147,12 +150,10 @@ describe('saving the skills with pages not read yet', () => {
     const { page } = phone
     await openSkills(page)
     await skillRows(page).nth(GLASS_ROW).click()
-    const { x, y } = await saveButtonPoint(page)
 
-    await page.touchscreen.tap(x, y)
-    await page.waitForTimeout(120)
-    await page.touchscreen.tap(x, y)
+    await doubleTap(page, saveButton(page))
 
+    // A save that the second tap began would hold the mask up until its own reply.
     await visibleToast(page, '技能已保存').waitFor({ timeout: 10_000 })
     await waitForLoaded(page)
     expect(await journal(BIND)).toHaveLength(1)
