@@ -232,30 +232,31 @@ export async function afterNextFrames(page: Page): Promise<void> {
 }
 
 /**
- * Counts every click each page of the context is given, before any handler of the app can swallow one (the second
- * click of a double tap): a test then knows the app has had its tap, swallowed or not. Installed before the app's
- * scripts, since listeners of the same element run in the order they were added.
+ * Counts every tap each page of the context is given (its touch's end), before any handler of the app can swallow one
+ * (the second click of a double tap) and whether or not the control takes it (a disabled button gets no click): a
+ * test then knows the app has had its tap. Installed before the app's scripts, since listeners of the same element run
+ * in the order they were added.
  */
-export async function countClicks(context: BrowserContext): Promise<void> {
+export async function countTaps(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     let seen = 0
-    window.addEventListener('click', () => { seen += 1 }, { capture: true })
-    Object.defineProperty(window, '__clicksSeen', { get: () => seen })
+    window.addEventListener('touchend', () => { seen += 1 }, { capture: true, passive: true })
+    Object.defineProperty(window, '__tapsSeen', { get: () => seen })
   })
 }
 
-function clicksSeen(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { __clicksSeen?: number }).__clicksSeen ?? Number.NaN)
+function tapsSeen(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __tapsSeen?: number }).__tapsSeen ?? Number.NaN)
 }
 
 /**
  * Two finger taps on the middle of `target`, `gapMs` apart, as a worker's quick double tap. Resolves once the page has
- * had both clicks, so whatever the second one set off has begun: a request the worker waits for has put the loading
- * mask up by then, and the mask's going is the end of it.
+ * had both taps and the frames after them, in which the browser turns a tap into its click: whatever the second one
+ * set off has begun by then, and a request the worker waits for has put the loading mask up.
  */
 export async function doubleTap(page: Page, target: Locator, gapMs = 120): Promise<void> {
-  const before = await clicksSeen(page)
-  if (Number.isNaN(before)) throw new Error('the clicks of this page are not counted: countClicks(context) first')
+  const before = await tapsSeen(page)
+  if (Number.isNaN(before)) throw new Error('the taps of this page are not counted: countTaps(context) first')
   const box = await target.boundingBox()
   if (!box) throw new Error('the control to tap is not on the screen')
   const x = box.x + box.width / 2
@@ -263,7 +264,8 @@ export async function doubleTap(page: Page, target: Locator, gapMs = 120): Promi
   await page.touchscreen.tap(x, y)
   await page.waitForTimeout(gapMs)
   await page.touchscreen.tap(x, y)
-  await expect.poll(() => clicksSeen(page)).toBe(before + 2)
+  await expect.poll(() => tapsSeen(page)).toBe(before + 2)
+  await afterNextFrames(page)
 }
 
 /**

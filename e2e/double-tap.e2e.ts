@@ -4,7 +4,7 @@ import { TEST_SMS_CODE } from '../devserver/DevBackend.ts'
 import { DOUBLE_TAP_MS } from '../src/platform/doubleTap.ts'
 import {
   callBackEnd,
-  countClicks,
+  countTaps,
   doubleTap,
   newPhoneContext,
   openApp,
@@ -32,7 +32,7 @@ const phone = usePhoneSession({
   prepare: async (context) => {
     await resetBackEnd()
     await signInContext(context)
-    await countClicks(context)
+    await countTaps(context)
   },
 })
 
@@ -119,7 +119,7 @@ describe('the signature page of a phone turned to landscape', () => {
     const context = await newPhoneContext(browser, { width: 844, height: 390 })
     try {
       const token = await signInContext(context)
-      await countClicks(context)
+      await countTaps(context)
       const mine = await callBackEnd<{ data: { id: number; mobile: string; is_distribution: number }[] }>('GET', '/master/order/getMeOrderList', { page: 1, limit: 10, type: 2, status: IN_SERVICE }, token)
       // One without pickup, so that the code completes it.
       const order = mine.data.data.find((candidate) => candidate.is_distribution === 0)

@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import {
   callBackEnd,
-  countClicks,
+  countTaps,
   doubleTap,
   expectTitle,
   openApp,
@@ -36,7 +36,7 @@ const phone = usePhoneSession({
   prepare: async (context) => {
     await resetBackEnd()
     token = await signInContext(context)
-    await countClicks(context)
+    await countTaps(context)
   },
 })
 
