@@ -52,8 +52,8 @@ async function journal(path: string): Promise<JournalEntry[]> {
   return reply.data.requests.filter((entry) => entry.path === path)
 }
 
-async function fault(spec: Record<string, unknown>): Promise<void> {
-  expect((await callBackEnd('POST', '/__test/fault', spec)).code).toBe(1)
+async function fault(script: Record<string, unknown>): Promise<void> {
+  expect((await callBackEnd('POST', '/__test/fault', script)).code).toBe(1)
 }
 
 /** The skill pages the app asked for, in order (the test's own reads ask for more rows at once). */
