@@ -450,14 +450,17 @@ describe('the code dialog', () => {
     await requestCode(mounted)
     await tick(5)
     const countdown = countdownSteps.mock.contexts.at(-1) as CountdownTimer
-    expect(countdown.time).toBe(55)
+    // Counted from the reply, which the in-process stand-in gives within the first ticks.
+    const atLeaving = countdown.time
+    expect(atLeaving).toBeGreaterThanOrEqual(54)
+    expect(atLeaving).toBeLessThanOrEqual(56)
 
     mounted.unload()
     mounted.wrapper.unmount()
     // The step that was already waiting still counts; none follows it.
     await tick(6)
 
-    expect(countdown.time).toBe(54)
+    expect(countdown.time).toBe(atLeaving - 1)
   })
 
   it('a refused code request says so and starts no countdown', async () => {
