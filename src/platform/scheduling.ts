@@ -31,3 +31,20 @@ export function inNextTask(task: () => void): () => void {
     channel.port1.close()
   }
 }
+
+/**
+ * Runs `task` in a task of its own once the next frame has been drawn, so that what the current task changed is on
+ * the screen before `task` adds to it; the returned function cancels it. While the page is hidden no frame is drawn,
+ * and `task` waits until it shows again.
+ */
+export function afterNextPaint(task: () => void): () => void {
+  let cancelTask = (): void => undefined
+  // A frame's callbacks run just before it is drawn: a task queued from one runs after it.
+  const frame = window.requestAnimationFrame(() => {
+    cancelTask = inNextTask(task)
+  })
+  return () => {
+    window.cancelAnimationFrame(frame)
+    cancelTask()
+  }
+}

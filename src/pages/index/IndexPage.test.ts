@@ -7,6 +7,7 @@ import { StaticFile } from '../../model/StaticFile.ts'
 import { showLoading, showModal, toast } from '../../platform/feedback.ts'
 import { onBackgroundAudioEnded, playBackgroundAudio, prepareBackgroundAudio } from '../../platform/media.ts'
 import { navigateTo } from '../../platform/runtime/index.ts'
+import { afterNextPaint } from '../../platform/scheduling.ts'
 import { mountPage, type MountedPage } from '../../testing/mountPage.ts'
 import { envelope, ScriptedBackEnd, settle, type HeldRequest } from '../../testing/ScriptedBackEnd.ts'
 import { nextTick } from 'vue'
@@ -208,9 +209,16 @@ describe('paging', () => {
     const exchange = backEnd.take(LIST)
     expect(exchange.data.page).toBe(expectedPage)
     await exchange.reply(envelope(1, '', orderPageJson(expectedPage, lastPage)))
+    await drawn()
   }
 
-  it('draws a first page whole and a next one first in part, the rest in the next task, which a newer list cancels', async () => {
+  /** The rest of a next page is drawn once its first cards have been on the screen. */
+  async function drawn(): Promise<void> {
+    await new Promise<void>((resolve) => afterNextPaint(resolve))
+    await settle()
+  }
+
+  it('draws a first page whole and a next one first in part, the rest after that is drawn, which a newer list cancels', async () => {
     const page = await openHall()
     const replied = backEnd.take(LIST).reply(envelope(1, '', orderPageJson(1, 3)))
     for (let round = 0; round < 20; round += 1) await Promise.resolve()
