@@ -28,9 +28,25 @@ describe("the hall's first requests on a cold start", () => {
       await route.continue()
     })
 
+    // How many of the hall's cards are in the page when the launch screen goes.
+    await phone.context.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (document.getElementById('launch-screen')) return
+        seen.disconnect()
+        const cards = document.querySelectorAll('.runtime-page[data-route="pages/index/IndexPage"] .order-card').length
+        Object.assign(window, { cardsAtLaunchScreenEnd: cards })
+      })
+      document.addEventListener('DOMContentLoaded', () => seen.observe(document.body, { childList: true }))
+    })
+
     const opened = openApp(phone.page)
     // The script in the page's head sends both while the app's own script is held back.
     await expect.poll(firstRequests, { timeout: 10_000 }).toEqual([1, 1])
+    // Both replies are in before the app runs.
+    await phone.page.waitForFunction(
+      (paths) => paths.every((path) => performance.getEntriesByType('resource').some((entry) => entry.name.includes(path))),
+      [ORDER_LIST, WORKER_RECORD],
+    )
     releaseApp()
     await opened
     await expectTitle(phone.page, '接单大厅')
@@ -39,5 +55,7 @@ describe("the hall's first requests on a cold start", () => {
     await waitForLoaded(phone.page)
 
     expect(await firstRequests()).toEqual([1, 1])
+    // The page and its first list came on the screen together: the launch screen went once the list was drawn.
+    expect(await phone.page.evaluate(() => (window as unknown as { cardsAtLaunchScreenEnd?: number }).cardsAtLaunchScreenEnd)).toBe(10)
   })
 })

@@ -9,9 +9,9 @@ setUpPage()
 const runtime = new PageRuntime(runtimeConfig)
 const app = createApp(App)
 app.use(runtime)
-// Evaluating the script, mounting the app and drawing the entry page are tasks of their own: in one they made a long
-// task that kept the phone from answering a tap. The entry page's first show takes the replies of the requests
-// started ahead over; any left over are from before the app ran and are dropped.
+// Evaluating the script, mounting the app, drawing the entry page and drawing its first list are tasks of their own:
+// in one they made a long task that kept the phone from answering a tap. The entry page's first show takes the
+// replies of the requests started ahead over; any left over are from before the app ran and are dropped.
 setTimeout(() => {
   app.mount('#app')
   runtime.launch()

@@ -191,6 +191,35 @@ describe('requests started ahead', () => {
     expect(fetchMock).toHaveBeenCalledTimes(2)
   })
 
+  it('hands a reply already in on in a task of its own, and runs a task asked for after that hand-over', async () => {
+    const http = await freshHttp()
+    fetchMock.mockImplementation(() => reply('{"code":1}'))
+    await http.startAhead({ ...LIST, header: TOKEN })
+    const order: string[] = []
+
+    const taken = http.request({ ...LIST, header: TOKEN, timeout: 1000 }).then(() => order.push('reply'))
+    http.afterRepliesHandedOn(() => order.push('after'))
+    for (let round = 0; round < 20; round += 1) await Promise.resolve()
+    expect(order).toEqual([])
+    await taken
+    await vi.waitFor(() => expect(order).toEqual(['reply', 'after']))
+  })
+
+  it('does not hold the task back for a reply still on its way', async () => {
+    const http = await freshHttp()
+    let arrive = (): void => undefined
+    fetchMock.mockImplementation(() => new Promise<Response>((resolve) => (arrive = () => void reply('{"code":1}').then(resolve))))
+    http.startAhead({ ...LIST, header: TOKEN })
+    const order: string[] = []
+
+    const taken = http.request({ ...LIST, header: TOKEN, timeout: 1000 }).then(() => order.push('reply'))
+    http.afterRepliesHandedOn(() => order.push('after'))
+    await vi.waitFor(() => expect(order).toEqual(['after']))
+    arrive()
+    await taken
+    expect(order).toEqual(['after', 'reply'])
+  })
+
   it('gives the request that takes an exchange over its time-out, and sends nothing more', async () => {
     const http = await freshHttp()
     vi.useFakeTimers()

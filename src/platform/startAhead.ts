@@ -3,9 +3,12 @@
  * each reply read as it comes and kept for the first request that is the very same exchange.
  */
 import { exchangeKey, exchangeOf, readReply, type Exchange, type ReadReply, type RequestDescription } from './exchange.ts'
+import { inNextTask } from './scheduling.ts'
 
 interface StartedAhead {
   reply: Promise<ReadReply>
+  /** The reply has been read whole (or the exchange failed). */
+  settled: boolean
   abort: () => void
 }
 
@@ -42,9 +45,13 @@ export function startAhead(options: RequestDescription): Promise<ReadReply> | un
   if (startedAhead.has(key)) return undefined
   const controller = new AbortController()
   const reply = fetch(exchange.url, { ...exchange.init, signal: controller.signal }).then(readReply)
+  const started: StartedAhead = { reply, settled: false, abort: () => controller.abort() }
   // Whoever takes the exchange over sees its failure; one never taken over fails unseen.
-  reply.catch(() => undefined)
-  startedAhead.set(key, { reply, abort: () => controller.abort() })
+  const settle = (): void => {
+    started.settled = true
+  }
+  reply.then(settle, settle)
+  startedAhead.set(key, started)
   return reply
 }
 
@@ -63,7 +70,14 @@ export function stopStartingAhead(): void {
   startedAhead.clear()
 }
 
-/** The reply of the same exchange started ahead, taken out of the cache; undefined when there is none. */
+/** The hand-overs of replies that were already in when taken over, each ended once its task has run. */
+const handOversUnderWay: Promise<unknown>[] = []
+
+/**
+ * The reply of the same exchange started ahead, taken out of the cache; undefined when there is none. The reply is
+ * handed on in a task of its own: taken in the task that sent the request (the entry page's first show, drawing the
+ * page), the page's first list was drawn in the same long task as the page.
+ */
 export function takeOverStartedAhead(exchange: Exchange, signal: AbortSignal): Promise<ReadReply> | undefined {
   // The key is built only while an exchange waits: the poll sends a request every few seconds.
   if (startedAhead.size === 0) return undefined
@@ -73,5 +87,16 @@ export function takeOverStartedAhead(exchange: Exchange, signal: AbortSignal): P
   startedAhead.delete(key)
   // The request's time-out counts for the exchange taken over as for its own.
   signal.addEventListener('abort', ahead.abort, { once: true })
-  return ahead.reply
+  const handedOn = ahead.reply.then((reply) => new Promise<ReadReply>((resolve) => inNextTask(() => resolve(reply))))
+  if (ahead.settled) handOversUnderWay.push(handedOn.catch(() => undefined))
+  return handedOn
+}
+
+/**
+ * Runs `task` in a task after those in which the replies already in when taken over were handed on, so after what
+ * their requests did with them; in the next task when there are none. A reply still on its way is not waited for.
+ */
+export function afterRepliesHandedOn(task: () => void): void {
+  const underWay = handOversUnderWay.splice(0)
+  void Promise.all(underWay).then(() => inNextTask(task))
 }

@@ -8,6 +8,7 @@ import { RouteUrl } from './RouteUrl.ts'
 import type { PageConfig, RuntimeConfig } from './RuntimeConfig.ts'
 import { WindowChrome } from './WindowChrome.ts'
 import { inNextTask } from '../scheduling.ts'
+import { afterRepliesHandedOn } from '../startAhead.ts'
 
 export const PAGE_RUNTIME_KEY: InjectionKey<PageRuntime> = Symbol('PageRuntime')
 
@@ -173,11 +174,15 @@ export class PageRuntime {
     if (this.stack.top === entry) entry.show()
   }
 
-  /** Called by the renderer once a page has rendered for the first time. */
+  /**
+   * Called by the renderer once a page has rendered for the first time. The launch screen goes once the replies that
+   * were in when the entry page's first show took them over have been handled (each is handed on in a task of its
+   * own): the app is not drawn behind it, so the page and its first list come on the screen together.
+   */
   pageMounted(): void {
     if (!this.launchScreenShown) return
     this.launchScreenShown = false
-    WindowChrome.removeLaunchScreen()
+    afterRepliesHandedOn(() => WindowChrome.removeLaunchScreen())
   }
 
   findPage(route: string): PageConfig | undefined {
