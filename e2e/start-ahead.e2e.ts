@@ -42,11 +42,11 @@ describe("the hall's first requests on a cold start", () => {
     const opened = openApp(phone.page)
     // The script in the page's head sends both while the app's own script is held back.
     await expect.poll(firstRequests, { timeout: 10_000 }).toEqual([1, 1])
-    // Both replies are in before the app runs.
-    await phone.page.waitForFunction(
-      (paths) => paths.every((path) => performance.getEntriesByType('resource').some((entry) => entry.name.includes(path))),
-      [ORDER_LIST, WORKER_RECORD],
-    )
+    // Both replies are read before the app runs (the page's script leaves its exchanges where the app takes them).
+    await phone.page.waitForFunction(() => {
+      const handedOn = (globalThis as Record<symbol, Map<string, { settled: boolean }> | undefined>)[Symbol.for('startedAhead')]
+      return handedOn !== undefined && handedOn.size === 2 && [...handedOn.values()].every((exchange) => exchange.settled)
+    })
     releaseApp()
     await opened
     await expectTitle(phone.page, '接单大厅')
