@@ -32,16 +32,24 @@ export function inNextTask(task: () => void): () => void {
   }
 }
 
+/** The longest work that waits for a drawn frame then waits for the main thread to be free. */
+const AFTER_PAINT_IDLE_WAIT_MS = 100
+
 /**
- * Runs `task` in a task of its own once the next frame has been drawn, so that what the current task changed is on
- * the screen before `task` adds to it; the returned function cancels it. While the page is hidden no frame is drawn,
- * and `task` waits until it shows again.
+ * Runs `task` once the next frame has been drawn and the main thread is free (at most a tenth of a second later), so
+ * that what the current task changed is on the screen before `task` adds to it; the returned function cancels it.
+ * While the page is hidden no frame is drawn, and `task` waits until it shows again.
  */
-export function afterNextPaint(task: () => void): () => void {
+export function whenPaintedAndIdle(task: () => void): () => void {
   let cancelTask = (): void => undefined
-  // A frame's callbacks run just before it is drawn: a task queued from one runs after it.
+  // A frame's callbacks run just before it is drawn: what they queue runs after it.
   const frame = window.requestAnimationFrame(() => {
-    cancelTask = inNextTask(task)
+    if (typeof window.requestIdleCallback !== 'function') {
+      cancelTask = inNextTask(task)
+      return
+    }
+    const idle = window.requestIdleCallback(() => task(), { timeout: AFTER_PAINT_IDLE_WAIT_MS })
+    cancelTask = () => window.cancelIdleCallback(idle)
   })
   return () => {
     window.cancelAnimationFrame(frame)

@@ -7,7 +7,7 @@ import { StaticFile } from '../../model/StaticFile.ts'
 import { showLoading, showModal, toast } from '../../platform/feedback.ts'
 import { onBackgroundAudioEnded, playBackgroundAudio, prepareBackgroundAudio } from '../../platform/media.ts'
 import { navigateTo } from '../../platform/runtime/index.ts'
-import { afterNextPaint } from '../../platform/scheduling.ts'
+import { whenPaintedAndIdle } from '../../platform/scheduling.ts'
 import { mountPage, type MountedPage } from '../../testing/mountPage.ts'
 import { envelope, ScriptedBackEnd, settle, type HeldRequest } from '../../testing/ScriptedBackEnd.ts'
 import { nextTick } from 'vue'
@@ -214,7 +214,7 @@ describe('paging', () => {
 
   /** The rest of a next page is drawn once its first cards have been on the screen. */
   async function drawn(): Promise<void> {
-    await new Promise<void>((resolve) => afterNextPaint(resolve))
+    await new Promise<void>((resolve) => whenPaintedAndIdle(resolve))
     await settle()
   }
 

@@ -57,6 +57,11 @@ export function isWorkingForLeftPage(): boolean {
  */
 export function inPageTurn(owner: PageOwner | null, work: () => void): void {
   listenToInput()
+  // Work for the whole app outside any page's turn (the message poll's reply) has no turn to begin or end.
+  if (owner === null && turnOwner === null) {
+    work()
+    return
+  }
   turnOwner = owner
   turnTooLate = owner?.isLeft ?? false
   if (!turnEndQueued) {
